@@ -1,0 +1,53 @@
+// Flat config: Expo's rules, Prettier owns formatting, plus the house rules on imports and types.
+const expoConfig = require('eslint-config-expo/flat')
+const prettier = require('eslint-config-prettier')
+const tsPlugin = require('@typescript-eslint/eslint-plugin')
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/**',
+      '.tools/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'data/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { '@typescript-eslint': tsPlugin },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    // Raw primitives go through the shared widgets so the look and the accessible names stay one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button', 'Alert', 'ToastAndroid'],
+              message: 'Use the shared widgets in src/components or the adapters in src/platform.',
+            },
+            { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
+          ],
+        },
+      ],
+    },
+  },
+]

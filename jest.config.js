@@ -1,0 +1,13 @@
+// Unit and component tests of the app (the server's tests run under node's own test runner).
+module.exports = {
+  preset: 'jest-expo/android',
+  roots: ['<rootDir>/src', '<rootDir>/modules'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-toast-message|react-native-vector-icons|react-redux|@reduxjs/toolkit|immer|reselect|redux|dayjs|fast-check|pure-rand)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/'],
+}

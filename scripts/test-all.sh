@@ -1,0 +1,36 @@
+#!/bin/sh
+# Everything CI checks, in the order that fails fastest. Any failed step stops the run with its name.
+set -e
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+step() {
+  echo
+  echo "==> $1"
+}
+
+step "typecheck (native, web, server)"
+npx tsc -p tsconfig.json
+npx tsc -p tsconfig.web.json
+npx tsc -p server/tsconfig.json
+
+step "lint"
+npx eslint . --max-warnings 0
+
+step "unit and component tests"
+npx jest --ci
+
+step "server tests"
+node scripts/server-tests.mjs
+
+step "web export"
+node scripts/build-web.mjs --force
+
+step "end-to-end tests (Chromium)"
+npx playwright test
+
+step "android prebuild check"
+node scripts/check-prebuild.mjs
+
+echo
+echo "all checks passed"
