@@ -2,6 +2,7 @@
 const expoConfig = require('eslint-config-expo/flat')
 const prettier = require('eslint-config-prettier')
 const tsPlugin = require('@typescript-eslint/eslint-plugin')
+const globals = require('globals')
 
 module.exports = [
   ...expoConfig,
@@ -18,7 +19,20 @@ module.exports = [
       'test-results/**',
       'playwright-report/**',
       '.expo/**',
+      '**/*.json',
     ],
+  },
+  {
+    files: [
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'plugins/**',
+      '*.config.*',
+      'jest.setup.js',
+    ],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -1,4 +1,3 @@
-/* eslint-env jest */
 // Node gives Web Crypto and, through fake-indexeddb, IndexedDB: the web secure store runs for real.
 require('fake-indexeddb/auto')
 if (!globalThis.crypto?.subtle) {

@@ -39,7 +39,9 @@ function printBundleSize() {
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, name))
     const kb = (n) => (n / 1024).toFixed(1)
-    console.log(`web bundle ${name}: ${kb(bytes.length)} KiB, gzip ${kb(gzipSync(bytes).length)} KiB`)
+    console.log(
+      `web bundle ${name}: ${kb(bytes.length)} KiB, gzip ${kb(gzipSync(bytes).length)} KiB`,
+    )
   }
 }
 

@@ -15,16 +15,29 @@ const check = (ok, what) => {
 }
 
 try {
-  for (const item of ['app.json', 'package.json', 'package-lock.json', 'index.ts', 'plugins', 'modules', 'src/assets']) {
-    if (existsSync(join(root, item))) cpSync(join(root, item), join(work, item), { recursive: true })
+  for (const item of [
+    'app.json',
+    'package.json',
+    'package-lock.json',
+    'index.ts',
+    'plugins',
+    'modules',
+    'src/assets',
+  ]) {
+    if (existsSync(join(root, item)))
+      cpSync(join(root, item), join(work, item), { recursive: true })
   }
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir')
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' }
-  const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: work,
-    env,
-    encoding: 'utf8',
-  })
+  const run = spawnSync(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+    {
+      cwd: work,
+      env,
+      encoding: 'utf8',
+    },
+  )
   process.stdout.write(run.stdout ?? '')
   process.stderr.write(run.stderr ?? '')
   check(run.status === 0, 'expo prebuild --platform android --no-install')
@@ -35,25 +48,43 @@ try {
   const appName = existsSync(strings) ? readFileSync(strings, 'utf8') : ''
   check(/<string name="app_name">Kavelo<\/string>/.test(appName), 'app name "Kavelo"')
   const gradle = join(work, 'android/app/build.gradle')
-  check(existsSync(gradle) && /applicationId ['"]com\.kavelo\.app['"]/.test(readFileSync(gradle, 'utf8')), 'package id com.kavelo.app')
+  check(
+    existsSync(gradle) &&
+      /applicationId ['"]com\.kavelo\.app['"]/.test(readFileSync(gradle, 'utf8')),
+    'package id com.kavelo.app',
+  )
   check(manifest.includes('android.permission.READ_CONTACTS'), 'contacts permission')
   for (const scheme of ['upi', 'whatsapp']) {
     const re = new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`)
     check(re.test(manifest), `<queries> entry for the ${scheme} scheme`)
   }
-  for (const stray of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE']) {
-    const declared = new RegExp(`<uses-permission android:name="android.permission.${stray}"(?![^>]*tools:node="remove")`)
+  for (const stray of [
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'SYSTEM_ALERT_WINDOW',
+    'VIBRATE',
+  ]) {
+    const declared = new RegExp(
+      `<uses-permission android:name="android.permission.${stray}"(?![^>]*tools:node="remove")`,
+    )
     check(!declared.test(manifest), `no template permission ${stray}`)
   }
 
   if (existsSync(join(root, 'modules/upi'))) {
-    const linked = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
-      cwd: work,
-      env,
-      encoding: 'utf8',
-    })
-    const modules = linked.status === 0 ? JSON.parse(linked.stdout).modules ?? [] : []
-    check(modules.some((m) => m.packageName === 'upi' || /modules\/upi/.test(m.sourceDir ?? '')), 'modules/upi is autolinked')
+    const linked = spawnSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        cwd: work,
+        env,
+        encoding: 'utf8',
+      },
+    )
+    const modules = linked.status === 0 ? (JSON.parse(linked.stdout).modules ?? []) : []
+    check(
+      modules.some((m) => m.packageName === 'upi' || /modules\/upi/.test(m.sourceDir ?? '')),
+      'modules/upi is autolinked',
+    )
   } else {
     console.log('skip modules/upi is not there yet')
   }

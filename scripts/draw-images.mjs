@@ -50,7 +50,10 @@ const WHITE = [255, 255, 255, 255]
 const dist = (x, y, cx, cy) => Math.hypot(x - cx, y - cy)
 // Distance from point p to segment a-b, for strokes.
 function seg(x, y, ax, ay, bx, by) {
-  const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)))
+  const t = Math.max(
+    0,
+    Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  )
   return dist(x, y, ax + t * (bx - ax), ay + t * (by - ay))
 }
 const disc = (fill, mark) => (x, y) => {
@@ -59,26 +62,81 @@ const disc = (fill, mark) => (x, y) => {
 }
 
 const pictures = {
-  icon: [512, (x, y) => (dist(x, y, 0.5, 0.5) < 0.3 ? ACCENT : dist(x, y, 0.5, 0.5) < 0.36 ? WHITE : PRIMARY)],
-  logo_bg: [512, (x, y) => {
-    const d = dist(x, y, 0.5, 0.5)
-    if (d > 0.46) return CLEAR
-    if (d > 0.4) return ACCENT
-    // a "K" made of three strokes
-    const k = Math.min(seg(x, y, 0.38, 0.28, 0.38, 0.72), seg(x, y, 0.4, 0.52, 0.64, 0.28), seg(x, y, 0.46, 0.46, 0.64, 0.72))
-    return k < 0.045 ? WHITE : PRIMARY
-  }],
-  logo: [256, (x, y) => (dist(x, y, 0.5, 0.5) < 0.45 ? (dist(x, y, 0.5, 0.5) < 0.3 ? ACCENT : PRIMARY) : CLEAR)],
-  girl: [256, (x, y) => {
-    if (dist(x, y, 0.5, 0.32) < 0.16) return ACCENT
-    if (y > 0.55 && dist(x, y, 0.5, 0.95) < 0.42) return ACCENT
-    return CLEAR
-  }],
-  approvedImg: [128, disc([26, 198, 104, 255], (x, y) => Math.min(seg(x, y, 0.28, 0.52, 0.44, 0.68), seg(x, y, 0.44, 0.68, 0.72, 0.36)) < 0.06)],
-  rejectedImg: [128, disc([201, 14, 91, 255], (x, y) => Math.min(seg(x, y, 0.32, 0.32, 0.68, 0.68), seg(x, y, 0.68, 0.32, 0.32, 0.68)) < 0.06)],
-  pendingImg: [128, disc(ACCENT, (x, y) => Math.min(seg(x, y, 0.5, 0.5, 0.5, 0.26), seg(x, y, 0.5, 0.5, 0.68, 0.6)) < 0.05 || Math.abs(dist(x, y, 0.5, 0.5) - 0.32) < 0.03)],
-  backArrowBlack: [96, (x, y) => (Math.min(seg(x, y, 0.2, 0.5, 0.8, 0.5), seg(x, y, 0.2, 0.5, 0.45, 0.25), seg(x, y, 0.2, 0.5, 0.45, 0.75)) < 0.06 ? [0, 0, 0, 255] : CLEAR)],
-  naviagate: [96, (x, y) => (Math.min(seg(x, y, 0.35, 0.2, 0.65, 0.5), seg(x, y, 0.65, 0.5, 0.35, 0.8)) < 0.07 ? ACCENT : CLEAR)],
+  icon: [
+    512,
+    (x, y) => (dist(x, y, 0.5, 0.5) < 0.3 ? ACCENT : dist(x, y, 0.5, 0.5) < 0.36 ? WHITE : PRIMARY),
+  ],
+  logo_bg: [
+    512,
+    (x, y) => {
+      const d = dist(x, y, 0.5, 0.5)
+      if (d > 0.46) return CLEAR
+      if (d > 0.4) return ACCENT
+      // a "K" made of three strokes
+      const k = Math.min(
+        seg(x, y, 0.38, 0.28, 0.38, 0.72),
+        seg(x, y, 0.4, 0.52, 0.64, 0.28),
+        seg(x, y, 0.46, 0.46, 0.64, 0.72),
+      )
+      return k < 0.045 ? WHITE : PRIMARY
+    },
+  ],
+  logo: [
+    256,
+    (x, y) =>
+      dist(x, y, 0.5, 0.5) < 0.45 ? (dist(x, y, 0.5, 0.5) < 0.3 ? ACCENT : PRIMARY) : CLEAR,
+  ],
+  girl: [
+    256,
+    (x, y) => {
+      if (dist(x, y, 0.5, 0.32) < 0.16) return ACCENT
+      if (y > 0.55 && dist(x, y, 0.5, 0.95) < 0.42) return ACCENT
+      return CLEAR
+    },
+  ],
+  approvedImg: [
+    128,
+    disc(
+      [26, 198, 104, 255],
+      (x, y) =>
+        Math.min(seg(x, y, 0.28, 0.52, 0.44, 0.68), seg(x, y, 0.44, 0.68, 0.72, 0.36)) < 0.06,
+    ),
+  ],
+  rejectedImg: [
+    128,
+    disc(
+      [201, 14, 91, 255],
+      (x, y) =>
+        Math.min(seg(x, y, 0.32, 0.32, 0.68, 0.68), seg(x, y, 0.68, 0.32, 0.32, 0.68)) < 0.06,
+    ),
+  ],
+  pendingImg: [
+    128,
+    disc(
+      ACCENT,
+      (x, y) =>
+        Math.min(seg(x, y, 0.5, 0.5, 0.5, 0.26), seg(x, y, 0.5, 0.5, 0.68, 0.6)) < 0.05 ||
+        Math.abs(dist(x, y, 0.5, 0.5) - 0.32) < 0.03,
+    ),
+  ],
+  backArrowBlack: [
+    96,
+    (x, y) =>
+      Math.min(
+        seg(x, y, 0.2, 0.5, 0.8, 0.5),
+        seg(x, y, 0.2, 0.5, 0.45, 0.25),
+        seg(x, y, 0.2, 0.5, 0.45, 0.75),
+      ) < 0.06
+        ? [0, 0, 0, 255]
+        : CLEAR,
+  ],
+  naviagate: [
+    96,
+    (x, y) =>
+      Math.min(seg(x, y, 0.35, 0.2, 0.65, 0.5), seg(x, y, 0.65, 0.5, 0.35, 0.8)) < 0.07
+        ? ACCENT
+        : CLEAR,
+  ],
 }
 
 for (const [name, [size, pixel]] of Object.entries(pictures)) {

@@ -18,5 +18,7 @@ if (files.length === 0) {
   console.log('server tests: none yet')
   process.exit(0)
 }
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], { stdio: 'inherit' })
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', ...files], {
+  stdio: 'inherit',
+})
 process.exit(run.status ?? 1)

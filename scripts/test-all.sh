@@ -13,6 +13,7 @@ step "typecheck (native, web, server)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
 npx tsc -p server/tsconfig.json
+npx tsc -p e2e/tsconfig.json
 
 step "lint"
 npx eslint . --max-warnings 0
