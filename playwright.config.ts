@@ -1,7 +1,13 @@
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
 import { defineConfig } from '@playwright/test'
 
 // One server for the whole run, on its own port and a throw-away database.
 const PORT = Number(process.env.E2E_PORT ?? 4317)
+// Tests run the operator CLI against this file; the server starts it afresh.
+export const E2E_DB = process.env.KAVELO_DB ?? join(tmpdir(), `kavelo-e2e-${PORT}.db`)
+process.env.KAVELO_DB = E2E_DB
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +32,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', KAVELO_DB: E2E_DB },
     stdout: 'pipe',
     stderr: 'pipe',
   },

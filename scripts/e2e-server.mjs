@@ -1,15 +1,16 @@
-// The end-to-end tests' server: the real operator server on a fresh database in a temp folder,
-// serving the existing web export (built by the test command before).
+// The end-to-end tests' server: the real operator server with demo data on a fresh database, serving
+// the existing web export (built by the test command before). The database path comes from
+// KAVELO_DB (set by playwright.config.ts, so tests can run the operator CLI against the same file).
 import { spawn } from 'node:child_process'
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const dir = mkdtempSync(join(tmpdir(), 'kavelo-e2e-'))
-const env = { ...process.env, KAVELO_DB: join(dir, 'e2e.db') }
+const db = process.env.KAVELO_DB ?? join(mkdtempSync(join(tmpdir(), 'kavelo-e2e-')), 'e2e.db')
+for (const suffix of ['', '-wal', '-shm']) rmSync(db + suffix, { force: true })
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--demo'], {
   stdio: 'inherit',
-  env,
+  env: { ...process.env, KAVELO_DB: db },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code) => process.exit(code ?? 0))
