@@ -1,0 +1,77 @@
+/**
+ * The one writer of the wallet summary (`coinDetail`).
+ *
+ *   loadWalletSummary(dispatch, getState): Promise<void>
+ *
+ * Thunk-shaped on purpose: call it as `loadWalletSummary(store.dispatch, store.getState)`, or
+ * `dispatch(loadWalletSummary)`, or from a component through `useLoadWalletSummary()`, which hands
+ * back a `() => Promise<void>` bound to the store of the nearest Provider. It never rejects: the
+ * transport shows its own toast and the summary is written as described below.
+ *
+ * Reply → summary: the first wallet of the list gives `amount` (its `total_amount`) and `wallet_id`
+ * (its `_id`); an empty list, a body that is not a list, or a failed request writes a summary with
+ * neither field; a reply with no body at all writes both as 0.
+ *
+ * Loads are numbered: a reply that arrives after a newer load's reply has been applied is dropped,
+ * so the last load started wins, not the last reply to arrive. A reply is also dropped when the
+ * player it was asked for is no longer the signed-in one (logout, or another sign-in) — it would
+ * otherwise show one player's balance to the next. Without a signed-in player id nothing is asked.
+ */
+import { useCallback } from 'react'
+import { useStore } from 'react-redux'
+
+import { ApiClient, isFailure, withId } from '@/api/ApiClient'
+import type { AppDispatch, AppStore, CoinDetail, RootState } from '@/store/sessionStore'
+import { coinDetailAction, selectToken, selectUserDetail } from '@/store/sessionStore'
+
+export type WalletSummaryApi = { get(path: string): Promise<unknown> }
+
+export type LoadWalletSummary = (
+  dispatch: AppDispatch | ((action: ReturnType<typeof coinDetailAction>) => unknown),
+  getState: () => RootState,
+) => Promise<void>
+
+/** The summary a wallet reply stands for; see the file's head for the rules. */
+export function summaryFromReply(reply: unknown): CoinDetail {
+  if (reply === undefined) return { amount: 0, wallet_id: 0 }
+  if (isFailure(reply) || !Array.isArray(reply)) return {}
+  const first: unknown = reply[0]
+  if (typeof first !== 'object' || first === null) return {}
+  const { total_amount, _id } = first as { total_amount?: unknown; _id?: unknown }
+  const summary: CoinDetail = {}
+  const amount = total_amount === null || total_amount === '' ? NaN : Number(total_amount)
+  if (Number.isFinite(amount)) summary.amount = amount
+  if ((typeof _id === 'string' && _id !== '') || typeof _id === 'number') {
+    summary.wallet_id = String(_id)
+  }
+  return summary
+}
+
+/** A loader over the given transport; the app uses `loadWalletSummary`, tests pass a fake. */
+export function makeWalletSummaryLoader(api: WalletSummaryApi): LoadWalletSummary {
+  let issued = 0
+  let applied = 0
+  return async (dispatch, getState) => {
+    const asked = getState()
+    const userId = selectUserDetail(asked)?.user_id
+    if (!userId) return
+    const token = selectToken(asked)
+    const ticket = ++issued
+    const reply = await api.get(withId('wallets/getWallet/', userId))
+    const now = getState()
+    if (selectToken(now) !== token || selectUserDetail(now)?.user_id !== userId) return
+    if (ticket < applied) return
+    applied = ticket
+    dispatch(coinDetailAction(summaryFromReply(reply)))
+  }
+}
+
+export const loadWalletSummary: LoadWalletSummary = makeWalletSummaryLoader(ApiClient)
+
+const useAppStore = useStore.withTypes<AppStore>()
+
+/** `loadWalletSummary` bound to the store of the nearest Provider; stable across renders. */
+export function useLoadWalletSummary(): () => Promise<void> {
+  const store = useAppStore()
+  return useCallback(() => loadWalletSummary(store.dispatch, store.getState), [store])
+}
