@@ -20,7 +20,8 @@
 import { useCallback } from 'react'
 import { useStore } from 'react-redux'
 
-import { ApiClient, isFailure, withId } from '@/api/ApiClient'
+import { ApiClient, withId } from '@/api/ApiClient'
+import { firstOf, readBareList, readWallet } from '@/api/records'
 import type { AppDispatch, AppStore, CoinDetail, RootState } from '@/store/sessionStore'
 import { coinDetailAction, selectToken, selectUserDetail } from '@/store/sessionStore'
 
@@ -34,16 +35,10 @@ export type LoadWalletSummary = (
 /** The summary a wallet reply stands for; see the file's head for the rules. */
 export function summaryFromReply(reply: unknown): CoinDetail {
   if (reply === undefined) return { amount: 0, wallet_id: 0 }
-  if (isFailure(reply) || !Array.isArray(reply)) return {}
-  const first: unknown = reply[0]
-  if (typeof first !== 'object' || first === null) return {}
-  const { total_amount, _id } = first as { total_amount?: unknown; _id?: unknown }
+  const wallet = readWallet(firstOf(readBareList(reply)))
   const summary: CoinDetail = {}
-  const amount = total_amount === null || total_amount === '' ? NaN : Number(total_amount)
-  if (Number.isFinite(amount)) summary.amount = amount
-  if ((typeof _id === 'string' && _id !== '') || typeof _id === 'number') {
-    summary.wallet_id = String(_id)
-  }
+  if (wallet?.total_amount !== undefined) summary.amount = wallet.total_amount
+  if (wallet !== undefined && wallet._id !== '') summary.wallet_id = wallet._id
   return summary
 }
 
