@@ -1,0 +1,238 @@
+import { secureStore } from '@/platform/secureStore'
+
+import type {
+  AppDispatch,
+  AppStore,
+  CoinDetail,
+  CoinDetailState,
+  LoginDetail,
+  LoginDetailState,
+  RootState,
+  UserDetail,
+  UserDetailState,
+  UserTokenState,
+} from './sessionStore'
+import { coinDetailAction, defaultSession, userDetailAction, userToken } from './sessionStore'
+
+/** Key of the persisted session record (all four slices as one JSON text). */
+export const ROOT_KEY = 'root'
+/** Key of the token that the transport sends; the transport keeps its own copy of this name. */
+export const TOKEN_KEY = 'token'
+
+// Log lines name what went wrong, never what the record held: it carries the token and the password.
+function logLine(text: string) {
+  console.warn(`[session] ${text}`)
+}
+
+type SliceKey = keyof RootState
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isTextOrNull(v: unknown): v is string | null {
+  return typeof v === 'string' || v === null
+}
+
+// Each reader gives the slice when the stored value has the slice's shape, else undefined. JSON drops
+// undefined members, so an absent optional field is stored as a missing member.
+const sliceReaders: { [K in SliceKey]: (stored: unknown) => RootState[K] | undefined } = {
+  userTokenReducer(stored): UserTokenState | undefined {
+    if (!isObject(stored) || !isTextOrNull(stored.USER_TOKEN)) return undefined
+    return { USER_TOKEN: stored.USER_TOKEN }
+  },
+  loginDetailReducer(stored): LoginDetailState | undefined {
+    if (!isObject(stored)) return undefined
+    const detail = stored.loginDetail
+    if (detail === undefined) return {}
+    if (!isObject(detail)) return undefined
+    const phone = detail.phone ?? null
+    const password = detail.password ?? null
+    if (!isTextOrNull(phone) || !isTextOrNull(password)) return undefined
+    const loginDetail: LoginDetail = { phone, password }
+    return { loginDetail }
+  },
+  userDetailReducer(stored): UserDetailState | undefined {
+    if (!isObject(stored)) return undefined
+    const detail = stored.userDetail
+    if (detail === undefined) return {}
+    if (!isObject(detail)) return undefined
+    const { user_id, name, phone_number, refer_code } = detail
+    if (
+      typeof user_id !== 'string' ||
+      typeof name !== 'string' ||
+      typeof phone_number !== 'string' ||
+      typeof refer_code !== 'string'
+    ) {
+      return undefined
+    }
+    const userDetail: UserDetail = { user_id, name, phone_number, refer_code }
+    return { userDetail }
+  },
+  coinDetailReducer(stored): CoinDetailState | undefined {
+    if (!isObject(stored)) return undefined
+    const detail = stored.coinDetail
+    if (detail === undefined) return {}
+    if (!isObject(detail)) return undefined
+    const { amount, wallet_id } = detail
+    const amountOk = amount === undefined || (typeof amount === 'number' && Number.isFinite(amount))
+    const walletOk = wallet_id === undefined || typeof wallet_id === 'string' || wallet_id === 0
+    if (!amountOk || !walletOk) return undefined
+    const coinDetail: CoinDetail = {}
+    if (amount !== undefined) coinDetail.amount = amount
+    if (wallet_id !== undefined) coinDetail.wallet_id = wallet_id
+    return { coinDetail }
+  },
+}
+
+const sliceKeys = Object.keys(sliceReaders) as SliceKey[]
+
+/** The text stored under "root": the four slices and nothing else. */
+export function recordText(state: RootState): string {
+  return JSON.stringify({
+    userTokenReducer: state.userTokenReducer,
+    loginDetailReducer: state.loginDetailReducer,
+    userDetailReducer: state.userDetailReducer,
+    coinDetailReducer: state.coinDetailReducer,
+  })
+}
+
+/**
+ * The session held in a stored record text: each slice of the right shape replaces its default,
+ * a missing or misshapen slice keeps the default, and a text that is not a JSON object gives the
+ * defaults. Never throws.
+ */
+export function sessionFromText(text: string | null): RootState {
+  if (text === null) return defaultSession
+  let record: unknown
+  try {
+    record = JSON.parse(text)
+  } catch {
+    logLine('the stored session is not JSON; starting from the defaults')
+    return defaultSession
+  }
+  if (!isObject(record)) {
+    logLine('the stored session is not a record; starting from the defaults')
+    return defaultSession
+  }
+  const session: Record<string, unknown> = { ...defaultSession }
+  for (const key of sliceKeys) {
+    if (!(key in record)) continue
+    const slice = sliceReaders[key](record[key])
+    if (slice === undefined) {
+      logLine(`the stored ${key} has the wrong shape; it starts from its default`)
+    } else {
+      session[key] = slice
+    }
+  }
+  return session as RootState
+}
+
+async function readKey(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key)
+  } catch {
+    logLine(`could not read "${key}" from the secure store`)
+    return null
+  }
+}
+
+/**
+ * Reads the session for the store to start from, before the first navigator is chosen.
+ *
+ * The token lives twice (in the record and under "token"); the player counts as signed in only
+ * when both hold the same non-empty token and a player summary came back with it. Otherwise the
+ * session starts signed out with both copies cleared, keeping the remembered credentials and the
+ * rest, so that a half-written sign-in or logout can never leave requests going out with a token
+ * the app does not show, or the reverse.
+ */
+export async function restoreSession(): Promise<RootState> {
+  const session = sessionFromText(await readKey(ROOT_KEY))
+  const storedToken = session.userTokenReducer.USER_TOKEN
+  const keyToken = await readKey(TOKEN_KEY)
+
+  const signedIn =
+    typeof storedToken === 'string' &&
+    storedToken !== '' &&
+    storedToken === keyToken &&
+    session.userDetailReducer.userDetail !== undefined
+  if (signedIn) return session
+
+  const signedOut: RootState = { ...session, userTokenReducer: { USER_TOKEN: '' } }
+  const keyHeldToken = keyToken !== null && keyToken !== ''
+  const recordHeldToken = typeof storedToken === 'string' && storedToken !== ''
+  if (keyHeldToken || recordHeldToken)
+    logLine('the stored session is not a whole sign-in; starting signed out')
+  if (keyHeldToken) {
+    try {
+      await secureStore.deleteItem(TOKEN_KEY)
+    } catch {
+      logLine('could not clear "token" in the secure store')
+    }
+  }
+  if (recordHeldToken) {
+    try {
+      await secureStore.setItem(ROOT_KEY, recordText(signedOut))
+    } catch {
+      logLine('could not rewrite the stored session')
+    }
+  }
+  return signedOut
+}
+
+/**
+ * Writes the four slices under "root" after every change of the store, one write at a time in the
+ * order of the changes, so the last change is the one left stored. Returns the unsubscribe.
+ */
+export function startPersisting(store: AppStore): () => void {
+  let last = store.getState()
+  let writes: Promise<void> = Promise.resolve()
+  return store.subscribe(() => {
+    const state = store.getState()
+    if (state === last) return
+    last = state
+    // The text is taken now, not when the write runs, so each write carries its own change.
+    const text = recordText(state)
+    writes = writes
+      .then(() => secureStore.setItem(ROOT_KEY, text))
+      .catch(() => logLine('could not save the session; the next change saves it again'))
+  })
+}
+
+/**
+ * Sign-in and sign-up: the token key is removed and written first, and only then is the session
+ * made (player, an empty wallet summary so no earlier player's balance shows, then the token), so
+ * the first requests of the main screens already carry the token. Resolves false and dispatches
+ * nothing when the secure store refuses the token.
+ */
+export async function beginSession(
+  dispatch: AppDispatch,
+  detail: UserDetail,
+  token: string,
+): Promise<boolean> {
+  try {
+    await secureStore.deleteItem(TOKEN_KEY)
+    await secureStore.setItem(TOKEN_KEY, token)
+  } catch {
+    logLine('could not store the token; the sign-in is not kept')
+    return false
+  }
+  dispatch(userDetailAction(detail))
+  dispatch(coinDetailAction({}))
+  dispatch(userToken(token))
+  return true
+}
+
+/**
+ * Logout: the token key is emptied, then the token slice set to null. Everything else stays (the
+ * Login screen offers the remembered credentials again). The logout happens even when the key
+ * cannot be emptied; the next start then finds the two tokens disagreeing and clears both.
+ */
+export async function endSession(dispatch: AppDispatch): Promise<void> {
+  try {
+    await secureStore.setItem(TOKEN_KEY, '')
+  } catch {
+    logLine('could not empty "token" in the secure store')
+  }
+  dispatch(userToken(null))
+}
