@@ -1,0 +1,150 @@
+import { secureStore } from '@/platform/secureStore'
+import { showToast } from '@/platform/toast'
+
+import { baseURL } from './config'
+
+/**
+ * What `get` and `post` hand back instead of a reply body after any failure. It carries only the
+ * text that the toast showed, so a caller looking for reply members (`status`, `response`, `data`,
+ * `token`) finds none.
+ */
+export type ApiFailure = { readonly failed: true; readonly message: string }
+
+export const isFailure = (v: unknown): v is ApiFailure =>
+  typeof v === 'object' && v !== null && (v as ApiFailure).failed === true
+
+/** Every request gives up after two minutes without a complete reply. */
+export const REQUEST_TIMEOUT_MS = 120000
+
+// The same key the session code writes at sign-in and empties at logout. The transport keeps its
+// own copy of the name so that it depends on nothing but the platform.
+const TOKEN_KEY = 'token'
+
+/** The texts the failure toast shows, one per kind of failure. */
+export const failureMessages = {
+  status: (code: number) => `Request failed with status code ${code}`,
+  connection: 'Network Error: no connection to the server',
+  timeout: `Timeout: no reply from the server within ${REQUEST_TIMEOUT_MS / 1000} seconds`,
+  unreadable: 'The server sent a reply that could not be read',
+  unsendable: 'The request could not be prepared',
+} as const
+
+/** The path under the base URL with exactly one "/" between them, whichever side brought one. */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/**
+ * A path with an id appended as one path segment. Ids are opaque texts from the server or the
+ * store; encoding them keeps an id holding "/", "?" or "&" from reaching another endpoint or
+ * adding a query, while ordinary ids pass unchanged.
+ */
+export function withId(path: string, id: unknown): string {
+  return `${path}${encodeURIComponent(String(id))}`
+}
+
+type Method = 'GET' | 'POST' | 'PUT'
+
+// A success with an empty body resolves with `body: undefined`: callers treat "no body" as its own
+// case (the wallet summary writes 0, the bet road shows its no-reply alert).
+type Outcome = { ok: true; body: unknown } | { ok: false; message: string }
+
+function debugLine(text: string) {
+  if (__DEV__) console.log(`[api] ${text}`)
+}
+
+async function readToken(): Promise<string> {
+  try {
+    return (await secureStore.getItem(TOKEN_KEY)) ?? ''
+  } catch {
+    // A store that cannot be read is no reason to fail the request: it goes out without the
+    // header, as it would after logout, and the server decides.
+    debugLine('the token could not be read; sending without it')
+    return ''
+  }
+}
+
+async function request(method: Method, path: string, body?: object): Promise<Outcome> {
+  let encoded: string | undefined
+  try {
+    encoded = body === undefined ? undefined : JSON.stringify(body)
+  } catch {
+    return { ok: false, message: failureMessages.unsendable }
+  }
+
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+  }
+  const token = await readToken()
+  // The server expects the token itself, with no scheme word in front.
+  if (token !== '') headers.Authorization = token
+
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const response = await fetch(joinUrl(baseURL, path), {
+      method,
+      headers,
+      body: encoded,
+      signal: controller.signal,
+    })
+    // Reading the body stays under the same time-out: a reply counts only once it is complete.
+    const text = await response.text()
+    if (response.status < 200 || response.status > 299) {
+      return { ok: false, message: failureMessages.status(response.status) }
+    }
+    if (text.trim() === '') return { ok: true, body: undefined }
+    try {
+      return { ok: true, body: JSON.parse(text) }
+    } catch {
+      return { ok: false, message: failureMessages.unreadable }
+    }
+  } catch {
+    return {
+      ok: false,
+      message: controller.signal.aborted ? failureMessages.timeout : failureMessages.connection,
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// Paths may hold ids, never secrets; bodies and headers (password, token) are never logged.
+async function send(method: Method, path: string, body?: object): Promise<Outcome> {
+  const outcome = await request(method, path, body)
+  if (!outcome.ok) {
+    debugLine(`${method} ${path} failed: ${outcome.message}`)
+    try {
+      showToast(outcome.message)
+    } catch (e) {
+      // The caller must still get its failure value; the broken toast is reported, not hidden.
+      console.error('[api] the failure toast could not be shown', e)
+    }
+  }
+  return outcome
+}
+
+function failure(message: string): ApiFailure {
+  return Object.freeze({ failed: true as const, message })
+}
+
+/**
+ * The app's one way to its server. No call ever rejects: after a failure one toast has shown and
+ * `get`/`post` resolve with an `ApiFailure`, `put` with undefined. A success resolves with the
+ * parsed body, or undefined when the body was empty. No retries; each call stands alone.
+ */
+export const ApiClient = {
+  async get(path: string): Promise<unknown> {
+    const outcome = await send('GET', path)
+    return outcome.ok ? outcome.body : failure(outcome.message)
+  },
+  async post(path: string, body: object): Promise<unknown> {
+    const outcome = await send('POST', path, body)
+    return outcome.ok ? outcome.body : failure(outcome.message)
+  },
+  async put(path: string, body: object): Promise<unknown> {
+    const outcome = await send('PUT', path, body)
+    return outcome.ok ? outcome.body : undefined
+  },
+}
