@@ -1,0 +1,155 @@
+// The schema, as migrations kept in code (no files to ship). Column types are the ones SQLite and
+// PostgreSQL both understand; money and instants are bigint.
+import { sql, type Kysely } from 'kysely'
+import { Migrator, type Migration } from 'kysely/migration'
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('players')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('first_name', 'text', (c) => c.notNull())
+      .addColumn('last_name', 'text', (c) => c.notNull())
+      .addColumn('user_name', 'text', (c) => c.notNull())
+      .addColumn('phone_number', 'text', (c) => c.notNull().unique())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('refer_code', 'text', (c) => c.notNull().unique())
+      .addColumn('refered_by', 'text', (c) => c.notNull())
+      .addColumn('referrer_id', 'text', (c) => c.references('players.id'))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('role', 'text', (c) => c.notNull())
+      .addColumn('email_access', 'integer', (c) => c.notNull())
+      .addColumn('push_access', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+
+    await db.schema
+      .createTable('tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('player_id', 'text', (c) => c.notNull().references('players.id'))
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+    await db.schema.createIndex('tokens_player').on('tokens').column('player_id').execute()
+
+    await db.schema
+      .createTable('wallets')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('player_id', 'text', (c) => c.notNull().unique().references('players.id'))
+      .addColumn('balance_paise', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addCheckConstraint('wallets_balance_not_negative', sql`balance_paise >= 0`)
+      .execute()
+
+    await db.schema
+      .createTable('games')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('game_name', 'text', (c) => c.notNull().unique())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('open_minute', 'integer', (c) => c.notNull())
+      .addColumn('close_minute', 'integer', (c) => c.notNull())
+      .addColumn('result_minute', 'integer', (c) => c.notNull())
+      .addColumn('color', 'text', (c) => c.notNull())
+      .addColumn('game_text_color', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+
+    await db.schema
+      .createTable('results')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('game_id', 'text', (c) => c.notNull().references('games.id'))
+      .addColumn('draw_date', 'text', (c) => c.notNull())
+      .addColumn('winning_number', 'integer', (c) => c.notNull())
+      .addColumn('result_at', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addUniqueConstraint('results_one_per_round', ['game_id', 'draw_date'])
+      .execute()
+    await db.schema.createIndex('results_recent').on('results').column('created_at').execute()
+
+    await db.schema
+      .createTable('slips')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('player_id', 'text', (c) => c.notNull().references('players.id'))
+      .addColumn('wallet_id', 'text', (c) => c.notNull().references('wallets.id'))
+      .addColumn('game_id', 'text', (c) => c.notNull().references('games.id'))
+      .addColumn('draw_date', 'text', (c) => c.notNull())
+      .addColumn('total_paise', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .execute()
+    await db.schema
+      .createIndex('slips_by_player_game')
+      .on('slips')
+      .columns(['player_id', 'game_id', 'created_at'])
+      .execute()
+
+    await db.schema
+      .createTable('bets')
+      .addColumn('slip_id', 'text', (c) => c.notNull().references('slips.id'))
+      .addColumn('line_no', 'integer', (c) => c.notNull())
+      .addColumn('player_id', 'text', (c) => c.notNull())
+      .addColumn('game_id', 'text', (c) => c.notNull())
+      .addColumn('draw_date', 'text', (c) => c.notNull())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('number', 'integer', (c) => c.notNull())
+      .addColumn('amount_paise', 'bigint', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('win_paise', 'bigint', (c) => c.notNull())
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addPrimaryKeyConstraint('bets_key', ['slip_id', 'line_no'])
+      .execute()
+    await db.schema
+      .createIndex('bets_by_round')
+      .on('bets')
+      .columns(['game_id', 'draw_date', 'status'])
+      .execute()
+    await db.schema
+      .createIndex('bets_by_player_game')
+      .on('bets')
+      .columns(['player_id', 'game_id'])
+      .execute()
+
+    await db.schema
+      .createTable('transactions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('wallet_id', 'text', (c) => c.notNull().references('wallets.id'))
+      .addColumn('player_id', 'text', (c) => c.notNull().references('players.id'))
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('transaction_type', 'text', (c) => c.notNull())
+      .addColumn('transaction_mode', 'text', (c) => c.notNull())
+      .addColumn('transaction_status', 'text', (c) => c.notNull())
+      .addColumn('amount_paise', 'bigint', (c) => c.notNull())
+      .addColumn('payout_number', 'text')
+      .addColumn('reference', 'text')
+      .addColumn('created_at', 'bigint', (c) => c.notNull())
+      .addColumn('decided_at', 'bigint')
+      .execute()
+    await db.schema
+      .createIndex('transactions_by_wallet')
+      .on('transactions')
+      .columns(['wallet_id', 'created_at'])
+      .execute()
+    await db.schema
+      .createIndex('transactions_by_status')
+      .on('transactions')
+      .columns(['transaction_status', 'kind'])
+      .execute()
+
+    await db.schema
+      .createTable('settings')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute()
+  },
+}
+
+export const migrations: Record<string, Migration> = { '0001_initial': initial }
+
+export async function migrate(db: Kysely<unknown>): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+  const { error, results } = await migrator.migrateToLatest()
+  const failed = results?.find((r) => r.status === 'Error')
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? failed?.migrationName)
+    throw new Error(`database migration failed: ${reason}`)
+  }
+}

@@ -1,0 +1,146 @@
+// Bet slips, their lines, and the settling of a round.
+import type { Kysely, Selectable } from 'kysely'
+
+import type { BetKind, BetsTable, Database, SlipsTable } from '../schema.ts'
+
+type Q = Kysely<Database>
+export type SlipRow = Selectable<SlipsTable>
+export type BetRow = Selectable<BetsTable>
+
+function readSlip(row: SlipRow): SlipRow {
+  return { ...row, total_paise: Number(row.total_paise), created_at: Number(row.created_at) }
+}
+
+function readBet(row: BetRow): BetRow {
+  return {
+    ...row,
+    line_no: Number(row.line_no),
+    number: Number(row.number),
+    amount_paise: Number(row.amount_paise),
+    win_paise: Number(row.win_paise),
+    created_at: Number(row.created_at),
+  }
+}
+
+export async function insertSlip(db: Q, slip: SlipRow, lines: BetRow[]): Promise<void> {
+  await db.insertInto('slips').values(slip).execute()
+  // SQLite binds at most 32766 parameters per statement; 11 per line keeps chunks well inside.
+  for (let i = 0; i < lines.length; i += 500) {
+    await db
+      .insertInto('bets')
+      .values(lines.slice(i, i + 500))
+      .execute()
+  }
+}
+
+/** The player's slips on one game, newest first. */
+export async function slipsOf(db: Q, playerId: string, gameId: string, limit: number) {
+  const rows = await db
+    .selectFrom('slips')
+    .selectAll()
+    .where('player_id', '=', playerId)
+    .where('game_id', '=', gameId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute()
+  return rows.map(readSlip)
+}
+
+export async function linesOfSlips(db: Q, slipIds: string[]): Promise<BetRow[]> {
+  if (slipIds.length === 0) return []
+  const rows = await db
+    .selectFrom('bets')
+    .selectAll()
+    .where('slip_id', 'in', slipIds)
+    .orderBy('slip_id')
+    .orderBy('line_no')
+    .execute()
+  return rows.map(readBet)
+}
+
+/** The player's winning lines on one game with the time their result was published, newest first. */
+export async function winningLinesOf(db: Q, playerId: string, gameId: string, limit: number) {
+  const rows = await db
+    .selectFrom('bets')
+    .innerJoin('results', (join) =>
+      join
+        .onRef('results.game_id', '=', 'bets.game_id')
+        .onRef('results.draw_date', '=', 'bets.draw_date'),
+    )
+    .selectAll('bets')
+    .select('results.created_at as won_at')
+    .where('bets.player_id', '=', playerId)
+    .where('bets.game_id', '=', gameId)
+    .where('bets.status', '=', 'won')
+    .orderBy('results.created_at', 'desc')
+    .orderBy('bets.slip_id')
+    .orderBy('bets.line_no')
+    .limit(limit)
+    .execute()
+  return rows.map((r) => ({ ...readBet(r), won_at: Number(r.won_at) }))
+}
+
+export type Winners = { kind: BetKind; number: number; multiplier: number }[]
+
+/**
+ * Marks the round's open lines won or lost. Only lines still "pending" change, so running it again
+ * for the same round changes nothing.
+ */
+export async function settleRound(db: Q, gameId: string, drawDate: string, winners: Winners) {
+  for (const w of winners) {
+    await db
+      .updateTable('bets')
+      .set((eb) => ({ status: 'won', win_paise: eb('amount_paise', '*', w.multiplier) }))
+      .where('game_id', '=', gameId)
+      .where('draw_date', '=', drawDate)
+      .where('status', '=', 'pending')
+      .where('kind', '=', w.kind)
+      .where('number', '=', w.number)
+      .execute()
+  }
+  await db
+    .updateTable('bets')
+    .set({ status: 'lost' })
+    .where('game_id', '=', gameId)
+    .where('draw_date', '=', drawDate)
+    .where('status', '=', 'pending')
+    .execute()
+}
+
+/** Each winner's takings in one round. */
+export async function winningsOfRound(db: Q, gameId: string, drawDate: string) {
+  const rows = await db
+    .selectFrom('bets')
+    .innerJoin('slips', 'slips.id', 'bets.slip_id')
+    .select((eb) => [
+      'bets.player_id as player_id',
+      'slips.wallet_id as wallet_id',
+      eb.fn.sum<number>('bets.win_paise').as('total'),
+      eb.fn.count<number>('bets.slip_id').as('lines'),
+    ])
+    .where('bets.game_id', '=', gameId)
+    .where('bets.draw_date', '=', drawDate)
+    .where('bets.status', '=', 'won')
+    .groupBy(['bets.player_id', 'slips.wallet_id'])
+    .execute()
+  return rows.map((r) => ({
+    player_id: r.player_id,
+    wallet_id: r.wallet_id,
+    total: Number(r.total),
+    lines: Number(r.lines),
+  }))
+}
+
+export async function roundTotals(db: Q, gameId: string, drawDate: string) {
+  const row = await db
+    .selectFrom('bets')
+    .select((eb) => [
+      eb.fn.count<number>('slip_id').as('lines'),
+      eb.fn.coalesce(eb.fn.sum<number>('amount_paise'), eb.val(0)).as('staked'),
+    ])
+    .where('game_id', '=', gameId)
+    .where('draw_date', '=', drawDate)
+    .executeTakeFirst()
+  return { lines: Number(row?.lines ?? 0), staked: Number(row?.staked ?? 0) }
+}

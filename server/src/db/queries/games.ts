@@ -1,0 +1,114 @@
+// Games and their published results.
+import type { Kysely, Selectable, Updateable } from 'kysely'
+
+import type { Database, GamesTable, ResultsTable } from '../schema.ts'
+
+type Q = Kysely<Database>
+export type GameRow = Selectable<GamesTable>
+export type ResultRow = Selectable<ResultsTable>
+
+function readGame(row: GameRow): GameRow {
+  return {
+    ...row,
+    open_minute: Number(row.open_minute),
+    close_minute: Number(row.close_minute),
+    result_minute: Number(row.result_minute),
+    position: Number(row.position),
+    created_at: Number(row.created_at),
+  }
+}
+
+function readResult(row: ResultRow): ResultRow {
+  return {
+    ...row,
+    winning_number: Number(row.winning_number),
+    result_at: Number(row.result_at),
+    created_at: Number(row.created_at),
+  }
+}
+
+export async function insertGame(db: Q, game: GameRow): Promise<void> {
+  await db.insertInto('games').values(game).execute()
+}
+
+export async function listGames(db: Q): Promise<GameRow[]> {
+  const rows = await db
+    .selectFrom('games')
+    .selectAll()
+    .orderBy('position')
+    .orderBy('created_at')
+    .execute()
+  return rows.map(readGame)
+}
+
+export async function gameById(db: Q, id: string): Promise<GameRow | undefined> {
+  const row = await db.selectFrom('games').selectAll().where('id', '=', id).executeTakeFirst()
+  return row && readGame(row)
+}
+
+export async function nextGamePosition(db: Q): Promise<number> {
+  const row = await db
+    .selectFrom('games')
+    .select((eb) => eb.fn.max('position').as('top'))
+    .executeTakeFirst()
+  return row?.top === null || row?.top === undefined ? 0 : Number(row.top) + 1
+}
+
+export async function updateGame(db: Q, id: string, changes: Updateable<GamesTable>) {
+  await db.updateTable('games').set(changes).where('id', '=', id).execute()
+}
+
+/** Inserts the round's result unless one is there already; true when this call inserted it. */
+export async function insertResultOnce(db: Q, result: ResultRow): Promise<boolean> {
+  const outcome = await db
+    .insertInto('results')
+    .values(result)
+    .onConflict((oc) => oc.columns(['game_id', 'draw_date']).doNothing())
+    .executeTakeFirst()
+  return Number(outcome.numInsertedOrUpdatedRows ?? 0) === 1
+}
+
+export async function resultOfRound(db: Q, gameId: string, drawDate: string) {
+  const row = await db
+    .selectFrom('results')
+    .selectAll()
+    .where('game_id', '=', gameId)
+    .where('draw_date', '=', drawDate)
+    .executeTakeFirst()
+  return row && readResult(row)
+}
+
+/** Results of one game, oldest first, at most `limit` of the newest. */
+export async function resultsOfGame(db: Q, gameId: string, limit: number): Promise<ResultRow[]> {
+  const rows = await db
+    .selectFrom('results')
+    .selectAll()
+    .where('game_id', '=', gameId)
+    .orderBy('result_at', 'desc')
+    .limit(limit)
+    .execute()
+  return rows.map(readResult).reverse()
+}
+
+/** Results of every game whose round's result time is at or after `since`, oldest first. */
+export async function resultsSince(db: Q, since: number): Promise<ResultRow[]> {
+  const rows = await db
+    .selectFrom('results')
+    .selectAll()
+    .where('result_at', '>=', since)
+    .orderBy('result_at')
+    .execute()
+  return rows.map(readResult)
+}
+
+/** The newest published results across games, newest first. */
+export async function latestResults(db: Q, limit: number): Promise<ResultRow[]> {
+  const rows = await db
+    .selectFrom('results')
+    .selectAll()
+    .orderBy('created_at', 'desc')
+    .orderBy('result_at', 'desc')
+    .limit(limit)
+    .execute()
+  return rows.map(readResult)
+}

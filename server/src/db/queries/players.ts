@@ -1,0 +1,88 @@
+// Players, their sign-in tokens and their notification flags.
+import type { Kysely, Selectable } from 'kysely'
+
+import type { Database, PlayersTable, PlayerStatus } from '../schema.ts'
+
+type Q = Kysely<Database>
+export type PlayerRow = Selectable<PlayersTable>
+
+function read(row: PlayerRow): PlayerRow {
+  return {
+    ...row,
+    email_access: Number(row.email_access),
+    push_access: Number(row.push_access),
+    created_at: Number(row.created_at),
+  }
+}
+
+export async function insertPlayer(db: Q, player: PlayerRow): Promise<void> {
+  await db.insertInto('players').values(player).execute()
+}
+
+export async function playerById(db: Q, id: string): Promise<PlayerRow | undefined> {
+  const row = await db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst()
+  return row && read(row)
+}
+
+export async function playerByPhone(db: Q, phone: string): Promise<PlayerRow | undefined> {
+  const row = await db
+    .selectFrom('players')
+    .selectAll()
+    .where('phone_number', '=', phone)
+    .executeTakeFirst()
+  return row && read(row)
+}
+
+export async function playerByReferCode(db: Q, code: string): Promise<PlayerRow | undefined> {
+  const row = await db
+    .selectFrom('players')
+    .selectAll()
+    .where('refer_code', '=', code)
+    .executeTakeFirst()
+  return row && read(row)
+}
+
+export async function playerByTokenHash(db: Q, tokenHash: string): Promise<PlayerRow | undefined> {
+  const row = await db
+    .selectFrom('tokens')
+    .innerJoin('players', 'players.id', 'tokens.player_id')
+    .selectAll('players')
+    .where('tokens.token_hash', '=', tokenHash)
+    .executeTakeFirst()
+  return row && read(row)
+}
+
+export async function listPlayers(db: Q): Promise<PlayerRow[]> {
+  const rows = await db.selectFrom('players').selectAll().orderBy('created_at').execute()
+  return rows.map(read)
+}
+
+export async function insertToken(db: Q, tokenHash: string, playerId: string, now: number) {
+  await db
+    .insertInto('tokens')
+    .values({ token_hash: tokenHash, player_id: playerId, created_at: now })
+    .execute()
+}
+
+/** Signs the player out everywhere except the session that holds `keepTokenHash`. */
+export async function deleteOtherTokens(db: Q, playerId: string, keepTokenHash: string | null) {
+  let query = db.deleteFrom('tokens').where('player_id', '=', playerId)
+  if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash)
+  await query.execute()
+}
+
+export async function setPasswordHash(db: Q, playerId: string, hash: string): Promise<void> {
+  await db.updateTable('players').set({ password_hash: hash }).where('id', '=', playerId).execute()
+}
+
+export async function setPlayerStatus(db: Q, playerId: string, status: PlayerStatus) {
+  await db.updateTable('players').set({ status }).where('id', '=', playerId).execute()
+}
+
+export async function setNotificationAccess(
+  db: Q,
+  playerId: string,
+  access: { email_access: number; push_access: number },
+): Promise<void> {
+  await db.updateTable('players').set(access).where('id', '=', playerId).execute()
+}

@@ -1,0 +1,49 @@
+// Wallet balances. Every change is one UPDATE with its condition inside, so a debit can never take a
+// balance below zero whatever runs beside it.
+import type { Kysely, Selectable } from 'kysely'
+
+import type { Database, WalletsTable } from '../schema.ts'
+
+type Q = Kysely<Database>
+export type WalletRow = Selectable<WalletsTable>
+
+function read(row: WalletRow): WalletRow {
+  return { ...row, balance_paise: Number(row.balance_paise), created_at: Number(row.created_at) }
+}
+
+export async function insertWallet(db: Q, wallet: WalletRow): Promise<void> {
+  await db.insertInto('wallets').values(wallet).execute()
+}
+
+export async function walletOfPlayer(db: Q, playerId: string): Promise<WalletRow | undefined> {
+  const row = await db
+    .selectFrom('wallets')
+    .selectAll()
+    .where('player_id', '=', playerId)
+    .executeTakeFirst()
+  return row && read(row)
+}
+
+export async function walletById(db: Q, id: string): Promise<WalletRow | undefined> {
+  const row = await db.selectFrom('wallets').selectAll().where('id', '=', id).executeTakeFirst()
+  return row && read(row)
+}
+
+/** Takes `paise` from the wallet when it holds that much; false (and nothing changed) otherwise. */
+export async function debitIfCovered(db: Q, walletId: string, paise: number): Promise<boolean> {
+  const result = await db
+    .updateTable('wallets')
+    .set((eb) => ({ balance_paise: eb('balance_paise', '-', paise) }))
+    .where('id', '=', walletId)
+    .where('balance_paise', '>=', paise)
+    .executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+export async function credit(db: Q, walletId: string, paise: number): Promise<void> {
+  await db
+    .updateTable('wallets')
+    .set((eb) => ({ balance_paise: eb('balance_paise', '+', paise) }))
+    .where('id', '=', walletId)
+    .execute()
+}

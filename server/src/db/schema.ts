@@ -1,0 +1,119 @@
+// The tables as the query layer sees them. Money is integer paise and instants are epoch milliseconds,
+// both stored as bigint so that a PostgreSQL deployment keeps the same columns (the readers turn them
+// back into numbers).
+export type PlayerStatus = 'active' | 'blocked'
+export type BetKind = 'jodi' | 'inside' | 'outside'
+export type BetStatus = 'pending' | 'won' | 'lost'
+export type TransactionKind = 'topup' | 'withdrawal' | 'bet' | 'win' | 'commission'
+export type TransactionStatus = 'pending' | 'approved' | 'rejected'
+
+export interface PlayersTable {
+  id: string
+  first_name: string
+  last_name: string
+  user_name: string
+  phone_number: string
+  password_hash: string
+  refer_code: string
+  refered_by: string
+  referrer_id: string | null
+  status: PlayerStatus
+  role: string
+  email_access: number
+  push_access: number
+  created_at: number
+}
+
+export interface TokensTable {
+  token_hash: string
+  player_id: string
+  created_at: number
+}
+
+export interface WalletsTable {
+  id: string
+  player_id: string
+  balance_paise: number
+  created_at: number
+}
+
+/** A game's window repeats every day: minutes after local midnight, a close before the open crosses midnight. */
+export interface GamesTable {
+  id: string
+  game_name: string
+  status: 'active' | 'inactive'
+  open_minute: number
+  close_minute: number
+  result_minute: number
+  color: string
+  game_text_color: string
+  position: number
+  created_at: number
+}
+
+/** One published result per game and round; the round is named by the local date its window opened. */
+export interface ResultsTable {
+  id: string
+  game_id: string
+  draw_date: string
+  winning_number: number
+  result_at: number
+  created_at: number
+}
+
+export interface SlipsTable {
+  id: string
+  player_id: string
+  wallet_id: string
+  game_id: string
+  draw_date: string
+  total_paise: number
+  created_at: number
+}
+
+/** One line of a slip; (slip_id, line_no) is its key. */
+export interface BetsTable {
+  slip_id: string
+  line_no: number
+  player_id: string
+  game_id: string
+  draw_date: string
+  kind: BetKind
+  number: number
+  amount_paise: number
+  status: BetStatus
+  win_paise: number
+  created_at: number
+}
+
+export interface TransactionsTable {
+  id: string
+  wallet_id: string
+  player_id: string
+  kind: TransactionKind
+  transaction_type: 'credit' | 'debit'
+  transaction_mode: string
+  transaction_status: TransactionStatus
+  amount_paise: number
+  payout_number: string | null
+  reference: string | null
+  created_at: number
+  decided_at: number | null
+}
+
+export interface SettingsTable {
+  key: string
+  value: string
+}
+
+export interface Database {
+  players: PlayersTable
+  tokens: TokensTable
+  wallets: WalletsTable
+  games: GamesTable
+  results: ResultsTable
+  slips: SlipsTable
+  bets: BetsTable
+  transactions: TransactionsTable
+  settings: SettingsTable
+}
