@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { colors } from './colors'
+
+export type ScreenContainerProps = {
+  containerStyle?: StyleProp<ViewStyle>
+  contentContainerStyle?: StyleProp<ViewStyle>
+  refreshing?: boolean
+  /** Without it the content does not refresh when pulled (no indicator either). */
+  onRefresh?: () => void
+  testID?: string
+  children?: ReactNode
+}
+
+export function ScreenContainer({
+  containerStyle,
+  contentContainerStyle,
+  refreshing = false,
+  onRefresh,
+  testID,
+  children,
+}: ScreenContainerProps) {
+  return (
+    <SafeAreaView style={[styles.safeArea, containerStyle]}>
+      <ScrollView
+        testID={testID}
+        showsVerticalScrollIndicator
+        // Taps on buttons reach them while the keyboard is up (forms submit on the first press).
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.pending}
+            />
+          ) : undefined
+        }
+      >
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  )
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.secondary },
+})
