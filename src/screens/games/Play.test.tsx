@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals'
+import { NavigationContainer, useRoute } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { ApiClient } from '@/api/ApiClient'
+import { NormalText } from '@/components/Text'
+import { Providers } from '@/components/testing/renderWithProviders'
+import { showToast } from '@/platform/toast'
+import { makeStore } from '@/store/sessionStore'
+
+import { Play } from './Play'
+import { gameCardLook, gameRouteParams, isClosed } from './play/gameCards'
+import { failure, gameRecord, signedIn } from './testing/fakes'
+
+jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
+jest.mock('@/platform/toast', () => require('./testing/fakes').mockedToastModule())
+
+const get = jest.mocked(ApiClient.get)
+
+afterEach(() => {
+  jest.clearAllMocks()
+  jest.useRealTimers()
+})
+
+describe('game cards', () => {
+  it.each([
+    { status: 'inactive', closed: true },
+    { status: 'Inactive', closed: false },
+    { status: 'active', closed: false },
+    { status: 'paused', closed: false },
+    { status: '', closed: false },
+  ])('status "$status" closed: $closed', ({ status, closed }) => {
+    expect(isClosed({ status })).toBe(closed)
+  })
+
+  it('draws an open game in its colours with its hours of the local clock', () => {
+    expect(gameCardLook(gameRecord())).toEqual({
+      title: 'KALYAN',
+      hours: '09:00 am - 11:30 pm',
+      open: true,
+      background: '#26c980',
+      titleColor: '#000000',
+      playFill: '#000000',
+      playColor: '#26c980',
+    })
+  })
+
+  it('draws a closed game on the primary colour', () => {
+    expect(gameCardLook(gameRecord({ status: 'inactive' }))).toMatchObject({
+      open: false,
+      background: 'rgb(39, 47, 61)',
+    })
+  })
+
+  it('stands in white for a missing text colour', () => {
+    expect(gameCardLook(gameRecord({ color: '', game_text_color: '' }))).toMatchObject({
+      background: undefined,
+      titleColor: 'rgb(255, 255, 255)',
+    })
+  })
+
+  it('opens the betting screen with the same game from the card and from "Play"', () => {
+    const game = gameRecord()
+    const common = { gameId: 'g1', game_name: 'kalyan', close_time: 'timeCloseMLS', status: true }
+    expect(gameRouteParams(game, 'play')).toEqual(common)
+    expect(gameRouteParams(game, 'card')).toEqual({
+      ...common,
+      color: '#26c980',
+      game_text_color: '#000000',
+    })
+  })
+})
+
+const Stack = createNativeStackNavigator()
+
+function Opened() {
+  const { params } = useRoute()
+  return <NormalText text={JSON.stringify(params)} testID="opened" />
+}
+
+async function showPlay() {
+  await render(
+    <Providers store={makeStore(signedIn())}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Play" component={Play} />
+          <Stack.Screen name="GamesTopTab" component={Opened} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  )
+}
+
+const games = [
+  gameRecord({ _id: 'g1', game_name: 'kalyan' }),
+  gameRecord({ _id: 'g2', game_name: 'milan day', status: 'inactive' }),
+  gameRecord({ _id: 'g3', game_name: 'sridevi', status: 'Inactive' }),
+]
+
+describe('Play', () => {
+  it('lists every game in order, with "Play" on the open ones only', async () => {
+    get.mockResolvedValue({ response: games })
+    await showPlay()
+    expect(await screen.findByText('KALYAN')).toBeTruthy()
+    expect(get).toHaveBeenCalledWith('games/getGames')
+    expect(screen.getAllByTestId('game-card').map((card) => card.props.accessibilityLabel)).toEqual(
+      ['KALYAN', 'MILAN DAY', 'SRIDEVI'],
+    )
+    expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2)
+    expect(screen.getByText('Asha rao')).toBeTruthy()
+  })
+
+  it('ignores a tap on a closed game', async () => {
+    get.mockResolvedValue({ response: games })
+    await showPlay()
+    await fireEvent.press(await screen.findByRole('button', { name: 'MILAN DAY' }))
+    expect(screen.queryByTestId('opened')).toBeNull()
+  })
+
+  it('opens the betting screen from the Play button', async () => {
+    get.mockResolvedValue({ response: games })
+    await showPlay()
+    const [, sridevi] = await screen.findAllByRole('button', { name: 'Play' })
+    if (!sridevi) throw new Error('no second Play button')
+    await fireEvent.press(sridevi)
+    expect(JSON.parse((await screen.findByTestId('opened')).props.children)).toEqual({
+      gameId: 'g3',
+      game_name: 'sridevi',
+      close_time: 'timeCloseMLS',
+      status: true,
+    })
+  })
+
+  it('opens the betting screen from the card with its colours', async () => {
+    get.mockResolvedValue({ response: games })
+    await showPlay()
+    await fireEvent.press(await screen.findByRole('button', { name: 'KALYAN' }))
+    expect(JSON.parse((await screen.findByTestId('opened')).props.children)).toMatchObject({
+      gameId: 'g1',
+      game_name: 'kalyan',
+      color: '#26c980',
+    })
+  })
+
+  it('shows no cards and no message for an empty list', async () => {
+    get.mockResolvedValue({ response: [] })
+    await showPlay()
+    expect(get).toHaveBeenCalledTimes(1)
+    expect(screen.queryAllByTestId('game-card')).toHaveLength(0)
+  })
+
+  it('loads twice on a pull, toasts after a second, and keeps the cards when the reload fails', async () => {
+    jest.useFakeTimers()
+    get.mockResolvedValueOnce({ response: games })
+    await showPlay()
+    expect(await screen.findByText('KALYAN')).toBeTruthy()
+    get.mockResolvedValue(failure)
+    const list = screen.getByTestId('game-list')
+    await act(async () => list.props.refreshControl.props.onRefresh())
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(showToast).not.toHaveBeenCalled()
+    await act(async () => jest.advanceTimersByTime(1000))
+    expect(get).toHaveBeenCalledTimes(3)
+    expect(showToast).toHaveBeenCalledWith('Updating...')
+    expect(screen.getAllByTestId('game-card')).toHaveLength(3)
+  })
+})
