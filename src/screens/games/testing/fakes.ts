@@ -1,13 +1,14 @@
 // Stand-ins for the games screens' tests, loaded from jest.mock factories with require().
 import { jest } from '@jest/globals'
 
+import type * as ApiClientModule from '@/api/ApiClient'
 import type { GameRecord } from '@/api/types'
 import type { RootState } from '@/store/sessionStore'
 import { defaultSession } from '@/store/sessionStore'
 
 /** `@/api/ApiClient` with the real failure helpers and the three verbs as mocks. */
 export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof import('@/api/ApiClient')>('@/api/ApiClient')
+  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
   return {
     ...actual,
     ApiClient: {
