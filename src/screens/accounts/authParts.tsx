@@ -1,0 +1,117 @@
+// Pieces that Login and Signup draw alike: the logo, the outlined fields with their error line,
+// and the text-plus-link row that leads from one to the other.
+import type { ComponentProps } from 'react'
+import { Image, StyleSheet, View } from 'react-native'
+import { TextInput } from 'react-native-paper'
+
+import { colors } from '@/components/colors'
+import { DefaultInput } from '@/components/DefaultInput'
+import { appImages } from '@/components/images'
+import { widthPercentageToDP } from '@/components/sizing'
+import { ErrorText, LinkText, NormalText, Row } from '@/components/Text'
+
+import type { Form } from './useForm'
+
+type Glyph = ComponentProps<typeof TextInput.Icon>['icon']
+
+/** The logo picture, centred: its height half the screen width, 1.5 times as wide as high. */
+export function AuthLogo() {
+  const height = widthPercentageToDP(50)
+  return (
+    <Image
+      source={appImages.logo_bg}
+      style={[styles.logo, { height, width: height * 1.5 }]}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
+  )
+}
+
+export type AuthFieldProps<K extends string> = {
+  form: Form<K>
+  name: K
+  /** The visible label, which is also the field's accessible name. */
+  label: string
+  glyph: Glyph
+  maxLength: number
+  keyboardType?: 'default' | 'number-pad'
+  /** For the password: dots while true, and an eye at the right end that toggles it. */
+  masked?: boolean
+  onToggleMasked?: () => void
+}
+
+export function AuthField<K extends string>({
+  form,
+  name,
+  label,
+  glyph,
+  maxLength,
+  keyboardType = 'default',
+  masked,
+  onToggleMasked,
+}: AuthFieldProps<K>) {
+  const error = form.shownError(name)
+  const isPassword = masked !== undefined
+  const right = isPassword ? (
+    <TextInput.Icon
+      icon={masked ? 'eye-off' : 'eye'}
+      color={colors.pending}
+      onPress={onToggleMasked}
+      accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+      testID={`${name}-mask`}
+    />
+  ) : (
+    <TextInput.Icon icon={glyph} color={colors.pending} />
+  )
+  return (
+    <View style={styles.field}>
+      <DefaultInput
+        label={label}
+        value={form.values[name]}
+        onChangeText={(text) => form.change(name, text)}
+        onBlur={() => form.blur(name)}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        secureTextEntry={isPassword ? masked : undefined}
+        autoComplete={isPassword ? 'password' : undefined}
+        right={right}
+        txtStyle={styles.input}
+        testID={`${name}-field`}
+      />
+      {error ? <ErrorText title={error} style={styles.error} testID={`${name}-error`} /> : null}
+    </View>
+  )
+}
+
+/** "Create new account" + " Sign Up", "Already have an account " + " Login": the link keeps its space. */
+export function AuthLink({
+  text,
+  link,
+  onPress,
+  textColor,
+}: {
+  text: string
+  link: string
+  onPress: () => void
+  textColor?: string
+}) {
+  return (
+    <Row style={styles.linkRow}>
+      <NormalText text={text} style={textColor ? { color: textColor } : undefined} />
+      <LinkText text={link} onPressed={onPress} />
+    </Row>
+  )
+}
+
+export const authStyles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40, flexGrow: 1 },
+  button: { alignSelf: 'center', width: widthPercentageToDP(50), marginTop: 16 },
+})
+
+const styles = StyleSheet.create({
+  logo: { alignSelf: 'center', marginVertical: 12 },
+  field: { marginTop: 10 },
+  input: { backgroundColor: colors.secondary },
+  error: { color: colors.reject, marginTop: 2 },
+  linkRow: { justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+})
