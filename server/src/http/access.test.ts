@@ -1,0 +1,546 @@
+// Who may call what, and what bad input gets back.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import { findPlayer, setBlocked } from '../ledger/accounts.ts'
+import { PASSWORD, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import type { GameRow } from '../db/queries/games.ts'
+
+describe('accounts', () => {
+  let kit: Kit
+  before(async () => {
+    kit = await startKit()
+  })
+  after(() => kit.close())
+
+  it('stores no password or token in the clear', async () => {
+    const p = await kit.player()
+    const row = await kit.ledger.db
+      .selectFrom('players')
+      .selectAll()
+      .where('id', '=', p.id)
+      .executeTakeFirstOrThrow()
+    assert.match(row.password_hash, /^scrypt\$/)
+    assert.ok(!row.password_hash.includes(PASSWORD))
+    const tokens = await kit.ledger.db
+      .selectFrom('tokens')
+      .selectAll()
+      .where('player_id', '=', p.id)
+      .execute()
+    assert.equal(tokens.length, 1)
+    assert.notEqual(tokens[0]?.token_hash, p.token)
+    assert.match(tokens[0]?.token_hash ?? '', /^[0-9a-f]{64}$/)
+  })
+
+  it('signs in with the right password only, and a wrong phone reads the same as a wrong password', async () => {
+    const p = await kit.player()
+    const good = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: p.phone, password: PASSWORD },
+    })
+    assert.equal(good.status, 200)
+    assert.equal(good.json._id, p.id)
+    const wrong = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: p.phone, password: 'Secret#2' },
+    })
+    const unknown = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: '9111111111', password: PASSWORD },
+    })
+    assert.equal(wrong.status, 401)
+    assert.deepEqual(unknown, wrong)
+    assert.equal(wrong.json.token, undefined)
+  })
+
+  it('refuses a blocked account with its status and no token, and ends its sessions', async () => {
+    const p = await kit.player()
+    await setBlocked(kit.ledger, await findPlayer(kit.ledger, p.id), true)
+    const res = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: p.phone, password: PASSWORD },
+    })
+    assert.equal(res.status, 403)
+    assert.equal(res.json.status, 'blocked')
+    assert.equal(res.json.token, undefined)
+    assert.equal((await kit.call('GET', '/api/games/getGames', { token: p.token })).status, 401)
+  })
+
+  it('refuses a second account on the same phone and an unknown referral code', async () => {
+    const p = await kit.player()
+    const again = await kit.call('POST', '/api/users/signup', {
+      body: {
+        first_name: 'A',
+        last_name: 'B',
+        user_name: 'AB',
+        refered_by: '',
+        phone_number: p.phone,
+        password: PASSWORD,
+      },
+    })
+    assert.equal(again.status, 409)
+    assert.match(String(again.json.message), /phone_number/)
+    const referral = await kit.call('POST', '/api/users/signup', {
+      body: {
+        first_name: 'A',
+        last_name: 'B',
+        user_name: 'AB',
+        refered_by: 'NOPE1234',
+        phone_number: '9222222222',
+        password: PASSWORD,
+      },
+    })
+    assert.equal(referral.status, 400)
+    assert.match(String(referral.json.message), /refered_by/)
+  })
+
+  it('changes the password only with the current one, keeps this session and ends the others', async () => {
+    const p = await kit.player()
+    const other = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: p.phone, password: PASSWORD },
+    })
+    const otherToken = String(other.json.token)
+    const wrong = await kit.call('PUT', '/api/users/updateUser', {
+      token: p.token,
+      body: { currentPassword: 'nope', password: 'Better#9', _id: p.id },
+    })
+    assert.equal(wrong.status, 400)
+    const weak = await kit.call('PUT', '/api/users/updateUser', {
+      token: p.token,
+      body: { currentPassword: PASSWORD, password: 'better9', _id: p.id },
+    })
+    assert.equal(weak.status, 400)
+    assert.match(String(weak.json.message), /^password/)
+    const ok = await kit.call('PUT', '/api/users/updateUser', {
+      token: p.token,
+      body: { currentPassword: PASSWORD, password: 'Better#9', _id: p.id },
+    })
+    assert.equal(ok.status, 200)
+    assert.equal(ok.json.status, 'active')
+    assert.equal((await kit.call('GET', '/api/profile-update', { token: p.token })).status, 200)
+    assert.equal((await kit.call('GET', '/api/profile-update', { token: otherToken })).status, 401)
+    const signIn = await kit.call('POST', '/api/users/mobileSignin', {
+      body: { phone_number: p.phone, password: 'Better#9' },
+    })
+    assert.equal(signIn.status, 200)
+  })
+
+  it('takes the role from the account, whatever a body says', async () => {
+    const p = await kit.player({ rupees: 1000 })
+    const res = await kit.call('POST', '/api/transaction/requestMoney', {
+      token: p.token,
+      body: {
+        user_id: p.id,
+        wallet_id: p.walletId,
+        amount: 500,
+        transaction_type: 'debit',
+        transaction_mode: 'gpay',
+        googlePayNumer: p.phone,
+        phonePayNumer: p.phone,
+        paytmNumer: p.phone,
+        role: 'admin',
+      },
+    })
+    assert.equal(res.status, 201)
+    const me = await kit.call('POST', '/api/users/userslistWithId', {
+      token: p.token,
+      body: { id: p.id },
+    })
+    assert.equal((me.json.data as { role: string }).role, 'candidate')
+  })
+})
+
+describe('every id is bound to the signed-in player', () => {
+  let kit: Kit
+  let me: Player
+  let them: Player
+  let game: GameRow
+  before(async () => {
+    kit = await startKit()
+    me = await kit.player({ rupees: 100 })
+    them = await kit.player({ rupees: 100 })
+    game = await kit.game()
+  })
+  after(() => kit.close())
+
+  const cases: {
+    name: string
+    method: 'GET' | 'POST' | 'PUT'
+    path: () => string
+    body?: () => unknown
+    field: RegExp
+  }[] = [
+    {
+      name: 'their wallet',
+      method: 'GET',
+      path: () => `/api/wallets/getWallet/${them.id}`,
+      field: /user_id/,
+    },
+    {
+      name: 'their statement',
+      method: 'GET',
+      path: () => `/api/transaction/getTransactionHistory/${them.walletId}`,
+      field: /wallet/,
+    },
+    {
+      name: 'their commission',
+      method: 'GET',
+      path: () => `/api/transaction/getCommissionHistory/${them.walletId}`,
+      field: /wallet/,
+    },
+    {
+      name: 'their account record',
+      method: 'POST',
+      path: () => '/api/users/userslistWithId',
+      body: () => ({ id: them.id }),
+      field: /id/,
+    },
+    {
+      name: 'their password',
+      method: 'PUT',
+      path: () => '/api/users/updateUser',
+      body: () => ({ currentPassword: PASSWORD, password: 'Better#9', _id: them.id }),
+      field: /_id/,
+    },
+    {
+      name: 'their bids',
+      method: 'POST',
+      path: () => '/api/game_bets/userGameBets',
+      body: () => ({ user_id: them.id, game_id: game.id }),
+      field: /user_id/,
+    },
+    {
+      name: 'their wins',
+      method: 'POST',
+      path: () => '/api/game_results/GameResultsData',
+      body: () => ({ user_id: them.id, game_id: game.id }),
+      field: /user_id/,
+    },
+    {
+      name: 'a slip in their name',
+      method: 'POST',
+      path: () => '/api/game_bets/createGameBets',
+      body: () => ({ ...slipFor(me, game, [['5', '10']]), user_id: them.id }),
+      field: /user_id/,
+    },
+    {
+      name: 'a slip on their wallet',
+      method: 'POST',
+      path: () => '/api/game_bets/createGameBets',
+      body: () => ({ ...slipFor(me, game, [['5', '10']]), wallet_id: them.walletId }),
+      field: /wallet_id/,
+    },
+    {
+      name: 'a top-up to their wallet',
+      method: 'POST',
+      path: () => '/api/transaction/requestMoney',
+      body: () => ({
+        wallet_id: them.walletId,
+        amount: 200,
+        transaction_type: 'credit',
+        transaction_mode: 'add',
+      }),
+      field: /wallet_id/,
+    },
+    {
+      name: 'a withdrawal from their wallet',
+      method: 'POST',
+      path: () => '/api/transaction/requestMoney',
+      body: () => ({
+        user_id: me.id,
+        wallet_id: them.walletId,
+        amount: 500,
+        transaction_type: 'debit',
+        transaction_mode: 'gpay',
+        googlePayNumer: me.phone,
+      }),
+      field: /wallet_id/,
+    },
+  ]
+  for (const c of cases) {
+    it(`refuses ${c.name} with 403 and leaves their money alone`, async () => {
+      const res = await kit.call(c.method, c.path(), { token: me.token, body: c.body?.() })
+      assert.equal(res.status, 403)
+      assert.match(String(res.json.message), c.field)
+      assert.equal(await kit.balance(them), 100)
+      assert.equal(await kit.balance(me), 100)
+    })
+  }
+
+  it('asks for a token everywhere but sign-in, sign-up and the message listing', async () => {
+    for (const path of [
+      '/api/games/getGames',
+      `/api/wallets/getWallet/${me.id}`,
+      '/api/news/getNewsList',
+      '/api/profile-update',
+    ]) {
+      const res = await kit.call('GET', path)
+      assert.equal(res.status, 401, path)
+      assert.equal(typeof res.json.message, 'string')
+    }
+    assert.equal(
+      (await kit.call('GET', '/api/games/getGames', { token: 'not-a-token' })).status,
+      401,
+    )
+    assert.equal((await kit.call('GET', '/api/messages/getMessageList')).status, 200)
+  })
+})
+
+describe('bad input', () => {
+  let kit: Kit
+  let me: Player
+  let game: GameRow
+  before(async () => {
+    kit = await startKit()
+    me = await kit.player({ rupees: 100 })
+    game = await kit.game()
+  })
+  after(() => kit.close())
+
+  const slip = () => slipFor(me, game, [['5', '10']])
+  const cases: {
+    name: string
+    path: string
+    method?: 'POST' | 'PUT'
+    body: () => unknown
+    message: RegExp
+  }[] = [
+    {
+      name: 'a sign-in without a password',
+      path: '/api/users/mobileSignin',
+      body: () => ({ phone_number: '9000000001' }),
+      message: /^password is required$/,
+    },
+    {
+      name: 'a nine-digit phone',
+      path: '/api/users/mobileSignin',
+      body: () => ({ phone_number: '900000000', password: 'x' }),
+      message: /^phone_number must be a ten-digit mobile number$/,
+    },
+    {
+      name: 'a phone sent as a number',
+      path: '/api/users/signup',
+      body: () => ({
+        first_name: 'A',
+        last_name: 'B',
+        user_name: 'AB',
+        phone_number: 9000000001,
+        password: PASSWORD,
+      }),
+      message: /^phone_number must be a ten-digit mobile number$/,
+    },
+    {
+      name: 'a sign-up password of 3 characters',
+      path: '/api/users/signup',
+      body: () => ({
+        first_name: 'A',
+        last_name: 'B',
+        user_name: 'AB',
+        phone_number: '9000000001',
+        password: 'abc',
+      }),
+      message: /^password must have at least 6 characters$/,
+    },
+    {
+      name: 'a body that is a list',
+      path: '/api/users/mobileSignin',
+      body: () => [1, 2],
+      message: /^the body must be an object$/,
+    },
+    {
+      name: 'a slip without wallet_id',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), wallet_id: undefined }),
+      message: /^wallet_id is required$/,
+    },
+    {
+      name: 'a stake sent as a number',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: 10 }] }),
+      message: /^bets\[0\]\.bet_amount must be a text/,
+    },
+    {
+      name: 'a stake that is no digit text',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: '1e4' }] }),
+      message: /^bets\[0\]\.bet_amount must be a text of 1 to 5 digits$/,
+    },
+    {
+      name: 'a negative stake',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: '-10' }] }),
+      message: /^bets\[0\]\.bet_amount/,
+    },
+    {
+      name: 'a jodi number above 100',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), bets: [{ bet_number: '101', bet_amount: '10' }] }),
+      message: /^bets\[0\]\.bet_number must be a two-digit number/,
+    },
+    {
+      name: 'a bet number that is an object',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), bets: [{ bet_number: {}, bet_amount: '10' }] }),
+      message: /^bets\[0\]\.bet_number must be a number, as text or a whole number$/,
+    },
+    {
+      name: 'an inside digit of 10',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({
+        ...slip(),
+        total_ammount_spend: 20,
+        inside_bets: [{ bet_number: '10', bet_amount: '10' }],
+      }),
+      message: /^inside_bets\[0\]\.bet_number must be one digit/,
+    },
+    {
+      name: 'a total that is not the sum',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), total_ammount_spend: 5 }),
+      message: /^total_ammount_spend must equal the sum of the bet amounts \(10\)$/,
+    },
+    {
+      name: 'a total sent as text',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({ ...slip(), total_ammount_spend: '10' }),
+      message: /^total_ammount_spend must be a number$/,
+    },
+    {
+      name: 'a slip of stakes 0',
+      path: '/api/game_bets/createGameBets',
+      body: () => ({
+        ...slip(),
+        total_ammount_spend: 0,
+        bets: [{ bet_number: '5', bet_amount: '0' }],
+      }),
+      message: /^total_ammount_spend must be more than 0$/,
+    },
+    {
+      name: 'an amount with three decimals',
+      path: '/api/transaction/requestMoney',
+      body: () => ({
+        wallet_id: me.walletId,
+        amount: 100.005,
+        transaction_type: 'credit',
+        transaction_mode: 'add',
+      }),
+      message: /^amount must be more than 0/,
+    },
+    {
+      name: 'a negative top-up',
+      path: '/api/transaction/requestMoney',
+      body: () => ({
+        wallet_id: me.walletId,
+        amount: -500,
+        transaction_type: 'credit',
+        transaction_mode: 'add',
+      }),
+      message: /^amount must be more than 0/,
+    },
+    {
+      name: 'an unknown transaction type',
+      path: '/api/transaction/requestMoney',
+      body: () => ({
+        wallet_id: me.walletId,
+        amount: 500,
+        transaction_type: 'gift',
+        transaction_mode: 'add',
+      }),
+      message: /^transaction_type must be one of "credit", "debit"$/,
+    },
+    {
+      name: 'a withdrawal to a nine-digit number',
+      path: '/api/transaction/requestMoney',
+      body: () => ({
+        user_id: me.id,
+        wallet_id: me.walletId,
+        amount: 500,
+        transaction_type: 'debit',
+        transaction_mode: 'phonepe',
+        phonePayNumer: '12345',
+      }),
+      message: /^phonePayNumer must be the ten-digit number/,
+    },
+    {
+      name: 'a notification flag of 2',
+      path: '/api/email-push-access-notification',
+      body: () => ({ email_access: 2, push_access: 0 }),
+      message: /^email_access must be 1 or 0$/,
+    },
+  ]
+  for (const c of cases) {
+    it(`answers ${c.name} with 400 naming the field`, async () => {
+      const res = await kit.call(c.method ?? 'POST', c.path, { token: me.token, body: c.body() })
+      assert.equal(res.status, 400, JSON.stringify(res.body))
+      assert.match(String(res.json.message), c.message)
+      assert.deepEqual(Object.keys(res.json), ['message'])
+      assert.equal(await kit.balance(me), 100)
+    })
+  }
+
+  it('answers broken JSON, an oversized body and a path id of the wrong form without a trace', async () => {
+    const broken = await kit.app.inject({
+      method: 'POST',
+      url: '/api/users/mobileSignin',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone_number":',
+    })
+    assert.equal(broken.statusCode, 400)
+    assert.deepEqual(JSON.parse(broken.body), { message: 'The body is not valid JSON' })
+    const huge = await kit.app.inject({
+      method: 'POST',
+      url: '/api/users/mobileSignin',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ phone_number: '9000000001', password: 'x'.repeat(100_000) }),
+    })
+    assert.equal(huge.statusCode, 413)
+    const odd = await kit.call('GET', `/api/games/getGameDetails/${encodeURIComponent('../x')}`, {
+      token: me.token,
+    })
+    assert.equal(odd.status, 400)
+    assert.equal(odd.json.message, 'id must be an id')
+    const empty = await kit.call('GET', '/api/games/getGameDetails/', { token: me.token })
+    assert.equal(empty.status, 400)
+    assert.equal(empty.json.message, 'id must not be empty')
+    for (const res of [broken, huge]) assert.doesNotMatch(res.body, /at .*\.ts|node_modules|stack/)
+  })
+
+  it('answers unknown routes under /api/ with 404 JSON', async () => {
+    for (const [method, url] of [
+      ['GET', '/api/nothing'],
+      ['POST', '/api/game_bets/other'],
+    ] as const) {
+      const res = await kit.call(method, url, { token: me.token })
+      assert.equal(res.status, 404, `${url} ${JSON.stringify(res.body)}`)
+      assert.match(String(res.json.message), /^No endpoint/)
+    }
+  })
+
+  it('answers an unknown game, and a refusal is never a 2xx', async () => {
+    const res = await kit.call('GET', '/api/games/getGameDetails/0123456789abcdef01234567', {
+      token: me.token,
+    })
+    assert.equal(res.status, 404)
+    const slipRes = await kit.call('POST', '/api/game_bets/createGameBets', {
+      token: me.token,
+      body: { ...slip(), game_id: 'nosuchgame' },
+    })
+    assert.equal(slipRes.status, 404)
+    assert.match(String(slipRes.json.message), /game_id/)
+  })
+})
+
+describe('sign-in attempts are limited', () => {
+  it('answers 429 after the limit within a minute', async () => {
+    const kit = await startKit({ signInLimit: 3 })
+    try {
+      const statuses: number[] = []
+      for (let i = 0; i < 5; i++) {
+        const res = await kit.call('POST', '/api/users/mobileSignin', {
+          body: { phone_number: '9000000001', password: 'guess' + i },
+        })
+        statuses.push(res.status)
+        if (res.status === 429) assert.match(String(res.json.message), /Too many attempts/)
+      }
+      assert.deepEqual(statuses, [401, 401, 401, 429, 429])
+    } finally {
+      await kit.close()
+    }
+  })
+})

@@ -1,0 +1,79 @@
+// The operator server: the app's endpoints under /api/ and the web export beside them on one port.
+// Handlers keep nothing between requests; everything lives in the database.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+import fastifyRateLimit from '@fastify/rate-limit'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+
+import type { Ledger } from '../ledger/context.ts'
+import { installAuth } from './auth.ts'
+import { installErrorHandling } from './errors.ts'
+import { accountRoutes } from './routes/accounts.ts'
+import { gameRoutes } from './routes/games.ts'
+import { walletRoutes } from './routes/wallet.ts'
+
+export type AppOptions = {
+  ledger: Ledger
+  /** Folder of the web export; served when it exists. */
+  webDir?: string
+  /** Sign-in and sign-up attempts per minute from one address. */
+  signInLimit?: number
+  logger?: FastifyServerOptions['logger']
+}
+
+export const BODY_LIMIT = 64 * 1024
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        verbose: true,
+      },
+    },
+  })
+  installErrorHandling(app)
+  installAuth(app, options.ledger)
+  await app.register(fastifyRateLimit, { global: false })
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+  })
+
+  const limit = options.signInLimit ?? 10
+  await app.register(
+    async (api) => {
+      await accountRoutes(api, options.ledger, limit)
+      await gameRoutes(api, options.ledger)
+      await walletRoutes(api, options.ledger)
+    },
+    { prefix: '/api' },
+  )
+
+  const webDir = options.webDir && resolve(options.webDir)
+  const hasWeb = Boolean(webDir && existsSync(resolve(webDir, 'index.html')))
+  if (webDir && hasWeb) await app.register(fastifyStatic, { root: webDir })
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? ''
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send({ message: `No endpoint ${request.method} ${path}` })
+    }
+    if ((request.method === 'GET' || request.method === 'HEAD') && hasWeb) {
+      // Screens are not mapped to addresses: any other page address opens the app.
+      return reply.type('text/html').sendFile('index.html')
+    }
+    return reply.code(404).send({
+      message: hasWeb ? 'Not found' : 'The web app is not built yet (npm run build:web)',
+    })
+  })
+
+  return app
+}

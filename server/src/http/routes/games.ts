@@ -1,0 +1,125 @@
+import type { FastifyInstance } from 'fastify'
+
+import { linesOfSlips, slipsOf, winningLinesOf } from '../../db/queries/bets.ts'
+import {
+  gameById,
+  latestResults,
+  listGames,
+  resultsOfGame,
+  resultsSince,
+  type ResultRow,
+} from '../../db/queries/games.ts'
+import { forbidden, notFound } from '../../domain/errors.ts'
+import { placeSlip, type WireSlip } from '../../ledger/betting.ts'
+import type { Ledger } from '../../ledger/context.ts'
+import { callerOf } from '../auth.ts'
+import { betSlipBody, idParams, playerGameBody } from '../schemas.ts'
+import { betRecord, gameRecord, latestResultRecord, winRecord } from '../wire.ts'
+
+/** How far back the game list carries results (the app looks at the last one, and only today's). */
+const LIST_RESULT_DAYS = 31
+const DAY = 24 * 60 * 60 * 1000
+const HISTORY_LIMIT = 366
+
+function byGame(results: ResultRow[]): Map<string, ResultRow[]> {
+  const map = new Map<string, ResultRow[]>()
+  for (const r of results) {
+    const list = map.get(r.game_id)
+    if (list) list.push(r)
+    else map.set(r.game_id, [r])
+  }
+  return map
+}
+
+export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
+  async function knownGame(id: string) {
+    const game = await gameById(ledger.db, id)
+    if (!game) throw notFound('game_id is not a known game')
+    return game
+  }
+
+  api.get('/games/getGames', async () => {
+    const now = ledger.now()
+    const games = await listGames(ledger.db)
+    const results = byGame(await resultsSince(ledger.db, now - LIST_RESULT_DAYS * DAY))
+    return { response: games.map((g) => gameRecord(g, results.get(g.id) ?? [], now)) }
+  })
+
+  api.get<{ Params: { id: string } }>(
+    '/games/getGameDetails/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const now = ledger.now()
+      const game = await gameById(ledger.db, request.params.id)
+      if (!game) throw notFound('No game with that id')
+      return gameRecord(game, await resultsOfGame(ledger.db, game.id, LIST_RESULT_DAYS), now)
+    },
+  )
+
+  api.get('/game_results/getLatestResult', async () => {
+    const now = ledger.now()
+    const latest = await latestResults(ledger.db, 10)
+    const games = new Map((await listGames(ledger.db)).map((g) => [g.id, g]))
+    const results = byGame(await resultsSince(ledger.db, now - LIST_RESULT_DAYS * DAY))
+    return latest.flatMap((r) => {
+      const game = games.get(r.game_id)
+      return game ? [latestResultRecord(r, game, results.get(game.id) ?? [], now)] : []
+    })
+  })
+
+  api.get<{ Params: { id: string } }>(
+    '/game_results/getGameResults/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const game = await gameById(ledger.db, request.params.id)
+      if (!game) throw notFound('No game with that id')
+      const results = await resultsOfGame(ledger.db, game.id, HISTORY_LIMIT)
+      return gameRecord(game, results, ledger.now())
+    },
+  )
+
+  api.post<{ Body: { user_id: string; game_id: string } }>(
+    '/game_results/GameResultsData',
+    { schema: { body: playerGameBody } },
+    async (request) => {
+      const { player } = callerOf(request)
+      if (request.body.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
+      const game = await knownGame(request.body.game_id)
+      const lines = await winningLinesOf(ledger.db, player.id, game.id, 500)
+      return lines.map(winRecord)
+    },
+  )
+
+  api.post<{ Body: { user_id: string; game_id: string } }>(
+    '/game_bets/userGameBets',
+    { schema: { body: playerGameBody } },
+    async (request) => {
+      const { player } = callerOf(request)
+      if (request.body.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
+      const game = await knownGame(request.body.game_id)
+      const slips = await slipsOf(ledger.db, player.id, game.id, 200)
+      const lines = await linesOfSlips(
+        ledger.db,
+        slips.map((s) => s.id),
+      )
+      const bySlip = new Map<string, typeof lines>()
+      for (const l of lines) bySlip.set(l.slip_id, [...(bySlip.get(l.slip_id) ?? []), l])
+      return slips.map((s) => betRecord(s, bySlip.get(s.id) ?? []))
+    },
+  )
+
+  api.post<{ Body: WireSlip }>(
+    '/game_bets/createGameBets',
+    { schema: { body: betSlipBody } },
+    async (request, reply) => {
+      const { player } = callerOf(request)
+      const placed = await placeSlip(ledger, player, request.body)
+      return reply.code(201).send({
+        message: 'Bet Successfully Captured',
+        _id: placed.slipId,
+        total_ammount_spend: placed.totalPaise / 100,
+        total_amount: placed.balancePaise / 100,
+      })
+    },
+  )
+}

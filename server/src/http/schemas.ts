@@ -1,0 +1,116 @@
+// JSON schemas of every body and path id. Bodies are checked strictly (no type coercion): a stake
+// must arrive as a digit text and a total as a number, as the app sends them.
+
+const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const
+export const idText = { type: 'string', minLength: 1, maxLength: 64 } as const
+
+export const idParams = (name: string) =>
+  ({
+    type: 'object',
+    required: [name],
+    properties: {
+      [name]: {
+        type: 'string',
+        minLength: 1,
+        maxLength: 64,
+        pattern: '^[A-Za-z0-9_-]+$',
+        description: 'an id',
+      },
+    },
+  }) as const
+
+const phone = {
+  type: 'string',
+  pattern: '^[0-9]{10}$',
+  description: 'a ten-digit mobile number',
+} as const
+
+export const signInBody = {
+  type: 'object',
+  required: ['phone_number', 'password'],
+  properties: { phone_number: phone, password: text(100, 1) },
+} as const
+
+export const signUpBody = {
+  type: 'object',
+  required: ['first_name', 'last_name', 'user_name', 'phone_number', 'password'],
+  properties: {
+    first_name: { ...text(40, 1), pattern: '\\S', description: 'a name' },
+    last_name: { ...text(40, 1), pattern: '\\S', description: 'a name' },
+    user_name: text(80, 1),
+    refered_by: text(20),
+    phone_number: phone,
+    password: text(25, 6),
+  },
+} as const
+
+export const userByIdBody = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idText },
+} as const
+
+export const updateUserBody = {
+  type: 'object',
+  required: ['currentPassword', 'password', '_id'],
+  properties: { currentPassword: text(100, 1), password: text(100, 1), _id: idText },
+} as const
+
+export const playerGameBody = {
+  type: 'object',
+  required: ['user_id', 'game_id'],
+  properties: { user_id: idText, game_id: idText },
+} as const
+
+const betNumber = {
+  anyOf: [{ type: 'string', maxLength: 3 }, { type: 'integer' }],
+  description: 'a number, as text or a whole number',
+} as const
+
+const betEntry = {
+  type: 'object',
+  required: ['bet_number', 'bet_amount'],
+  properties: {
+    bet_number: betNumber,
+    bet_amount: { type: 'string', maxLength: 5, description: 'a text of 1 to 5 digits' },
+  },
+} as const
+
+export const betSlipBody = {
+  type: 'object',
+  required: ['game_id', 'user_id', 'wallet_id', 'total_ammount_spend'],
+  properties: {
+    game_id: idText,
+    user_id: idText,
+    wallet_id: idText,
+    total_ammount_spend: { type: 'number' },
+    bets: { type: 'array', maxItems: 300, items: betEntry },
+    inside_bets: { type: 'array', maxItems: 50, items: betEntry },
+    outside_bets: { type: 'array', maxItems: 50, items: betEntry },
+  },
+} as const
+
+export const moneyRequestBody = {
+  type: 'object',
+  required: ['wallet_id', 'amount', 'transaction_type', 'transaction_mode'],
+  properties: {
+    wallet_id: idText,
+    amount: { type: 'number' },
+    transaction_type: { type: 'string', enum: ['credit', 'debit'] },
+    transaction_mode: text(20, 1),
+    user_id: idText,
+    googlePayNumer: text(20),
+    phonePayNumer: text(20),
+    paytmNumer: text(20),
+    role: text(40),
+    reference: text(100),
+  },
+} as const
+
+const flag = { enum: [0, 1, true, false], description: '1 or 0' } as const
+
+export const notificationBody = {
+  type: 'object',
+  required: ['email_access', 'push_access'],
+  properties: { email_access: flag, push_access: flag },
+} as const

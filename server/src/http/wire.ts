@@ -1,0 +1,165 @@
+// The records the app reads, built from rows. Member names are the app's, letter for letter
+// (misspellings included); money is rupees, instants are ISO texts in UTC.
+import type { BetRow, SlipRow } from '../db/queries/bets.ts'
+import type { GameRow, ResultRow } from '../db/queries/games.ts'
+import type { PlayerRow } from '../db/queries/players.ts'
+import type { TransactionRow } from '../db/queries/transactions.ts'
+import type { WalletRow } from '../db/queries/wallets.ts'
+import { jodiWire, winningWire } from '../domain/betNumbers.ts'
+import { paiseToRupees } from '../domain/money.ts'
+import { currentOrNextRound, isOpenAt, latestOpenedRound } from '../domain/schedule.ts'
+import type { Settings } from '../domain/settings.ts'
+
+const iso = (ms: number) => new Date(ms).toISOString()
+
+export function userRecord(player: PlayerRow) {
+  return {
+    _id: player.id,
+    first_name: player.first_name,
+    last_name: player.last_name,
+    user_name: player.user_name,
+    phone_number: player.phone_number,
+    refer_code: player.refer_code,
+    refered_by: player.refered_by,
+    status: player.status,
+    role: player.role,
+    createdAt: iso(player.created_at),
+  }
+}
+
+export function resultEntry(result: ResultRow) {
+  return {
+    _id: result.id,
+    winning_bet_number: winningWire(result.winning_number),
+    today_date: iso(result.result_at),
+    createdDate: iso(result.created_at),
+    transaction_status: 'approved',
+  }
+}
+
+/** "active" exactly while the game takes a bet: switched on, inside its window, result not yet out. */
+export function wireStatus(
+  game: GameRow,
+  results: ResultRow[],
+  now: number,
+): 'active' | 'inactive' {
+  if (game.status !== 'active') return 'inactive'
+  const round = latestOpenedRound(game, now)
+  if (!isOpenAt(round, now)) return 'inactive'
+  return results.some((r) => r.draw_date === round.drawDate) ? 'inactive' : 'active'
+}
+
+function gameFields(game: GameRow, results: ResultRow[], now: number) {
+  const round = currentOrNextRound(game, now)
+  return {
+    _id: game.id,
+    game_name: game.game_name,
+    status: wireStatus(game, results, now),
+    start_date: iso(round.opensAt),
+    end_date: iso(round.closesAt),
+    result_time: iso(round.resultAt),
+    color: game.color,
+    game_text_color: game.game_text_color,
+  }
+}
+
+/** `results` are the game's results, oldest first. */
+export function gameRecord(game: GameRow, results: ResultRow[], now: number) {
+  return { ...gameFields(game, results, now), today_game_result: results.map(resultEntry) }
+}
+
+export function latestResultRecord(
+  result: ResultRow,
+  game: GameRow,
+  gameResults: ResultRow[],
+  now: number,
+) {
+  return { ...resultEntry(result), game_id: gameFields(game, gameResults, now) }
+}
+
+export function walletRecord(wallet: WalletRow) {
+  return {
+    _id: wallet.id,
+    user_id: wallet.player_id,
+    total_amount: paiseToRupees(wallet.balance_paise),
+  }
+}
+
+export function transactionRecord(t: TransactionRow) {
+  return {
+    _id: t.id,
+    wallet_id: t.wallet_id,
+    transaction_type: t.transaction_type,
+    transaction_status: t.transaction_status,
+    transaction_mode: t.transaction_mode,
+    amount: paiseToRupees(t.amount_paise),
+    createdAt: iso(t.created_at),
+  }
+}
+
+const LINE_STATUS = { pending: 'pending', won: 'approved', lost: 'rejected' } as const
+
+function betLine(line: BetRow) {
+  return {
+    bet_number: line.kind === 'jodi' ? jodiWire(line.number) : String(line.number),
+    bet_amount: paiseToRupees(line.amount_paise),
+    transaction_type: 'debit',
+    transaction_status: LINE_STATUS[line.status],
+    result: line.status,
+    createdDate: iso(line.created_at),
+  }
+}
+
+export function betRecord(slip: SlipRow, lines: BetRow[]) {
+  const of = (kind: BetRow['kind']) => lines.filter((l) => l.kind === kind).map(betLine)
+  return {
+    _id: slip.id,
+    game_id: slip.game_id,
+    user_id: slip.player_id,
+    total_ammount_spend: paiseToRupees(slip.total_paise),
+    createdDate: iso(slip.created_at),
+    bets: of('jodi'),
+    inside_bets: of('inside'),
+    outside_bets: of('outside'),
+  }
+}
+
+export function winRecord(line: BetRow & { won_at: number }) {
+  return {
+    _id: `${line.slip_id}-${line.line_no}`,
+    winning_bet_number: line.kind === 'jodi' ? jodiWire(line.number) : String(line.number),
+    winning_amount: paiseToRupees(line.win_paise),
+    bet_type: line.kind,
+    transaction_type: 'credit',
+    transaction_status: 'approved',
+    createdDate: iso(line.won_at),
+  }
+}
+
+export function messageRecord(s: Settings) {
+  return {
+    _id: 'messages',
+    whatsapp_number: s.whatsapp_number,
+    website_url: s.website_url,
+    share_earn_msg: s.share_earn_msg,
+    min_add_money: Number(s.min_add_money),
+    min_withdraw_money: Number(s.min_withdraw_money),
+    max_withdraw_money: Number(s.max_withdraw_money),
+  }
+}
+
+export function newsRecord(s: Settings) {
+  return {
+    _id: 'news',
+    add_money_msg: s.add_money_msg,
+    withdraw_money_msg: s.withdraw_money_msg,
+    terms_and_condtions_msg: s.terms_and_condtions_msg,
+  }
+}
+
+/** No payee set means no listing entry: the app then has nothing to pay to, rather than a blank address. */
+export function upiPayeeRecords(s: Settings) {
+  return s.upi_id === ''
+    ? []
+    : [{ _id: 'upi', upi_id: s.upi_id, upi_name: s.upi_name, status: 'active' }]
+}

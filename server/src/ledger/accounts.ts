@@ -1,0 +1,194 @@
+// Sign-up, sign-in, tokens and passwords.
+import {
+  deleteOtherTokens,
+  insertPlayer,
+  insertToken,
+  playerById,
+  playerByPhone,
+  playerByReferCode,
+  playerByTokenHash,
+  setPasswordHash,
+  setPlayerStatus,
+  type PlayerRow,
+} from '../db/queries/players.ts'
+import { credit, insertWallet, walletOfPlayer } from '../db/queries/wallets.ts'
+import { insertTransaction } from '../db/queries/transactions.ts'
+import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
+import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
+import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
+import type { Ledger } from './context.ts'
+
+export type NewPlayer = {
+  first_name: string
+  last_name: string
+  user_name: string
+  refered_by: string
+  phone_number: string
+  password: string
+}
+
+/** The player behind a request, with the hash of the token that proved it. */
+export type Caller = { player: PlayerRow; tokenHash: string }
+
+export const PHONE = /^\d{10}$/
+
+async function freeReferCode(ledger: Ledger): Promise<string> {
+  for (;;) {
+    const code = newReferCode()
+    if (!(await playerByReferCode(ledger.db, code))) return code
+  }
+}
+
+/** Makes the player and an empty wallet; the referral code, when given, must be someone's. */
+export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<PlayerRow> {
+  if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
+  const hash = await hashPassword(input.password, ledger.passwordCost)
+  const referral = input.refered_by.trim()
+  return ledger.db.transaction().execute(async (trx) => {
+    if (await playerByPhone(trx, input.phone_number)) {
+      throw conflict('phone_number is already registered')
+    }
+    let referrerId: string | null = null
+    if (referral !== '') {
+      const referrer = await playerByReferCode(trx, referral.toUpperCase())
+      if (!referrer) throw badInput('refered_by is not a known referral code')
+      referrerId = referrer.id
+    }
+    const now = ledger.now()
+    const player: PlayerRow = {
+      id: newId(),
+      first_name: input.first_name,
+      last_name: input.last_name,
+      user_name: input.user_name,
+      phone_number: input.phone_number,
+      password_hash: hash,
+      refer_code: await freeReferCode({ ...ledger, db: trx }),
+      refered_by: referral,
+      referrer_id: referrerId,
+      status: 'active',
+      role: 'candidate',
+      email_access: 1,
+      push_access: 1,
+      created_at: now,
+    }
+    await insertPlayer(trx, player)
+    await insertWallet(trx, {
+      id: newId(),
+      player_id: player.id,
+      balance_paise: 0,
+      created_at: now,
+    })
+    return player
+  })
+}
+
+async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+  const token = newToken()
+  await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
+  return token
+}
+
+export async function signUp(ledger: Ledger, input: NewPlayer) {
+  const player = await createPlayer(ledger, input)
+  return { player, token: await issueToken(ledger, player.id) }
+}
+
+export type SignInOutcome =
+  { kind: 'signed-in'; player: PlayerRow; token: string } | { kind: 'blocked'; player: PlayerRow }
+
+/** Wrong number and wrong password are one refusal, and take the same time. */
+export async function signIn(
+  ledger: Ledger,
+  phone: string,
+  password: string,
+): Promise<SignInOutcome> {
+  const player = await playerByPhone(ledger.db, phone)
+  const stored = player?.password_hash ?? (await decoyHash(ledger.passwordCost))
+  const matches = await verifyPassword(password, stored)
+  if (!player || !matches) throw new Refusal(401, 'Wrong phone number or password')
+  if (player.status !== 'active') return { kind: 'blocked', player }
+  return { kind: 'signed-in', player, token: await issueToken(ledger, player.id) }
+}
+
+export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
+  if (!rawToken) throw new Refusal(401, 'Sign in first')
+  const tokenHash = hashToken(rawToken)
+  const player = await playerByTokenHash(ledger.db, tokenHash)
+  if (!player) throw new Refusal(401, 'Your session has ended; sign in again')
+  if (player.status !== 'active') throw forbidden('This account is blocked')
+  return { player, tokenHash }
+}
+
+/** Same rule as the app's form: 6–16 of letters, digits and !@#$%^&*, with an upper-case letter, a digit and one of those. */
+export function passwordIsStrong(password: string): boolean {
+  return (
+    /^[A-Za-z0-9!@#$%^&*]{6,16}$/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /\d/.test(password) &&
+    /[!@#$%^&*]/.test(password)
+  )
+}
+
+/** Other sessions of the player end; the one that changed the password stays signed in. */
+export async function changePassword(
+  ledger: Ledger,
+  caller: Caller,
+  current: string,
+  next: string,
+): Promise<PlayerRow> {
+  if (!(await verifyPassword(current, caller.player.password_hash))) {
+    throw badInput('currentPassword is not the current password')
+  }
+  if (!passwordIsStrong(next)) {
+    throw badInput(
+      'password must hold 6 to 16 letters, digits or !@#$%^&*, with an upper-case letter, a digit and one of !@#$%^&*',
+    )
+  }
+  const hash = await hashPassword(next, ledger.passwordCost)
+  await ledger.db.transaction().execute(async (trx) => {
+    await setPasswordHash(trx, caller.player.id, hash)
+    await deleteOtherTokens(trx, caller.player.id, caller.tokenHash)
+  })
+  return { ...caller.player, password_hash: hash }
+}
+
+/** A player by id or phone number, for the operator. */
+export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<PlayerRow> {
+  const player = PHONE.test(idOrPhone)
+    ? await playerByPhone(ledger.db, idOrPhone)
+    : await playerById(ledger.db, idOrPhone)
+  if (!player) throw notFound(`no player ${idOrPhone}`)
+  return player
+}
+
+/** Blocking also ends every session, so a blocked player's open app is refused at once. */
+export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boolean) {
+  await ledger.db.transaction().execute(async (trx) => {
+    await setPlayerStatus(trx, player.id, blocked ? 'blocked' : 'active')
+    if (blocked) await deleteOtherTokens(trx, player.id, null)
+  })
+}
+
+/** An operator's credit outside the top-up road (the demo, a goodwill payment); recorded as an approved top-up. */
+export async function grant(ledger: Ledger, player: PlayerRow, paise: number, mode = 'operator') {
+  const wallet = await walletOfPlayer(ledger.db, player.id)
+  if (!wallet) throw notFound(`player ${player.phone_number} has no wallet`)
+  const now = ledger.now()
+  await ledger.db.transaction().execute(async (trx) => {
+    await credit(trx, wallet.id, paise)
+    await insertTransaction(trx, {
+      id: newId(),
+      wallet_id: wallet.id,
+      player_id: player.id,
+      kind: 'topup',
+      transaction_type: 'credit',
+      transaction_mode: mode,
+      transaction_status: 'approved',
+      amount_paise: paise,
+      payout_number: null,
+      reference: null,
+      created_at: now,
+      decided_at: now,
+    })
+  })
+}

@@ -1,0 +1,100 @@
+// Games as the operator keeps them and as the app sees them: the app's "active" means the game takes
+// a bet right now (switched on, inside today's window, and its round's result not yet out).
+import {
+  gameById,
+  insertGame,
+  listGames,
+  nextGamePosition,
+  resultOfRound,
+  updateGame,
+  type GameRow,
+} from '../db/queries/games.ts'
+import { badInput, conflict, notFound } from '../domain/errors.ts'
+import { newId } from '../domain/ids.ts'
+import {
+  checkTimes,
+  isOpenAt,
+  latestOpenedRound,
+  type GameTimes,
+  type Round,
+} from '../domain/schedule.ts'
+import type { Ledger } from './context.ts'
+
+const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6})?$/
+
+export type NewGame = GameTimes & {
+  game_name: string
+  color?: string
+  game_text_color?: string
+  status?: 'active' | 'inactive'
+}
+
+export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> {
+  const name = input.game_name.trim()
+  if (name === '' || name.length > 60) throw badInput('the game name must have 1 to 60 characters')
+  const timesProblem = checkTimes(input)
+  if (timesProblem) throw badInput(timesProblem)
+  const color = input.color ?? ''
+  const textColor = input.game_text_color ?? ''
+  if (!COLOUR.test(color) || !COLOUR.test(textColor)) {
+    throw badInput('colours are written #rgb or #rrggbb')
+  }
+  const games = await listGames(ledger.db)
+  if (games.some((g) => g.game_name.toLowerCase() === name.toLowerCase())) {
+    throw conflict(`a game named ${name} exists already`)
+  }
+  const game: GameRow = {
+    id: newId(),
+    game_name: name,
+    status: input.status ?? 'active',
+    open_minute: input.open_minute,
+    close_minute: input.close_minute,
+    result_minute: input.result_minute,
+    color,
+    game_text_color: textColor,
+    position: await nextGamePosition(ledger.db),
+    created_at: ledger.now(),
+  }
+  await insertGame(ledger.db, game)
+  return game
+}
+
+/** A game by id or by name (any case), for the operator. */
+export async function findGame(ledger: Ledger, idOrName: string): Promise<GameRow> {
+  const byId = await gameById(ledger.db, idOrName)
+  if (byId) return byId
+  const wanted = idOrName.trim().toLowerCase()
+  const byName = (await listGames(ledger.db)).find((g) => g.game_name.toLowerCase() === wanted)
+  if (!byName) throw notFound(`no game ${idOrName}`)
+  return byName
+}
+
+export async function setGameStatus(ledger: Ledger, game: GameRow, status: 'active' | 'inactive') {
+  await updateGame(ledger.db, game.id, { status })
+}
+
+export async function changeGameTimes(ledger: Ledger, game: GameRow, times: Partial<GameTimes>) {
+  const next = {
+    open_minute: times.open_minute ?? game.open_minute,
+    close_minute: times.close_minute ?? game.close_minute,
+    result_minute: times.result_minute ?? game.result_minute,
+  }
+  const problem = checkTimes(next)
+  if (problem) throw badInput(problem)
+  await updateGame(ledger.db, game.id, next)
+}
+
+export type Openness = { open: true; round: Round } | { open: false; reason: string }
+
+/** Whether the game takes a bet at `now`, and in which round. */
+export async function openness(ledger: Ledger, game: GameRow, now: number): Promise<Openness> {
+  if (game.status !== 'active') return { open: false, reason: 'This game is closed for betting' }
+  const round = latestOpenedRound(game, now)
+  if (!isOpenAt(round, now)) {
+    return { open: false, reason: 'Betting on this game is closed until its next window opens' }
+  }
+  if (await resultOfRound(ledger.db, game.id, round.drawDate)) {
+    return { open: false, reason: "This round's result is already declared" }
+  }
+  return { open: true, round }
+}

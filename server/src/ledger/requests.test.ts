@@ -1,0 +1,150 @@
+// Top-ups wait for the operator; withdrawals hold their amount until the operator decides.
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+
+import { writeSetting } from '../db/queries/settings.ts'
+import { startKit, type Kit, type Player } from '../testing/kit.ts'
+import { decideRequest, listPending } from './requests.ts'
+
+const topUp = (p: Player, amount: number, extra: Record<string, unknown> = {}) => ({
+  wallet_id: p.walletId,
+  amount,
+  transaction_type: 'credit',
+  transaction_mode: 'add',
+  ...extra,
+})
+const withdrawal = (p: Player, amount: number, mode = 'gpay') => ({
+  user_id: p.id,
+  wallet_id: p.walletId,
+  amount,
+  transaction_type: 'debit',
+  transaction_mode: mode,
+  googlePayNumer: p.phone,
+  phonePayNumer: p.phone,
+  paytmNumer: p.phone,
+  role: 'candidate',
+})
+
+describe('top-ups and withdrawals', () => {
+  let kit: Kit
+  before(async () => {
+    kit = await startKit()
+  })
+  after(() => kit.close())
+
+  const ask = (p: Player, body: unknown) =>
+    kit.call('POST', '/api/transaction/requestMoney', { token: p.token, body })
+  const statement = async (p: Player) => {
+    const res = await kit.call('GET', `/api/transaction/getTransactionHistory/${p.walletId}`, {
+      token: p.token,
+    })
+    return (
+      res.body as { transaction_mode: string; transaction_status: string; amount: number }[]
+    ).map((t) => `${t.transaction_mode} ${t.transaction_status} ${t.amount}`)
+  }
+  const pendingOf = async (p: Player) =>
+    (await listPending(kit.ledger)).filter((t) => t.wallet_id === p.walletId)
+
+  it('credits a top-up only when the operator approves it, and only once', async () => {
+    const p = await kit.player()
+    assert.equal((await ask(p, topUp(p, 250.5))).status, 201)
+    assert.equal(await kit.balance(p), 0)
+    assert.deepEqual(await statement(p), ['add pending 250.5'])
+    const [pending] = await pendingOf(p)
+    assert.ok(pending)
+    await decideRequest(kit.ledger, pending.id, 'approved')
+    assert.equal(await kit.balance(p), 250.5)
+    await assert.rejects(decideRequest(kit.ledger, pending.id, 'approved'), /already approved/)
+    await assert.rejects(decideRequest(kit.ledger, pending.id, 'rejected'), /already approved/)
+    assert.equal(await kit.balance(p), 250.5)
+    assert.deepEqual(await statement(p), ['add approved 250.5'])
+  })
+
+  it('credits nothing for a rejected top-up', async () => {
+    const p = await kit.player()
+    await ask(p, topUp(p, 300))
+    const [pending] = await pendingOf(p)
+    await decideRequest(kit.ledger, pending?.id ?? '', 'rejected')
+    assert.equal(await kit.balance(p), 0)
+    assert.deepEqual(await statement(p), ['add rejected 300'])
+  })
+
+  it('takes a resent top-up with the same payment reference as the first one', async () => {
+    const p = await kit.player()
+    assert.equal((await ask(p, topUp(p, 400, { reference: 'UPI-123' }))).status, 201)
+    assert.equal((await ask(p, topUp(p, 400, { reference: 'UPI-123' }))).status, 200)
+    assert.equal((await ask(p, topUp(p, 500, { reference: 'UPI-123' }))).status, 409)
+    assert.equal((await pendingOf(p)).length, 1)
+  })
+
+  it('holds a withdrawal at once, pays it on approval and gives it back on rejection', async () => {
+    const p = await kit.player({ rupees: 2000 })
+    assert.equal((await ask(p, withdrawal(p, 800, 'phonepe'))).status, 201)
+    assert.equal(await kit.balance(p), 1200)
+    assert.equal((await ask(p, withdrawal(p, 1000))).status, 201)
+    assert.equal(await kit.balance(p), 200)
+    const refused = await ask(p, withdrawal(p, 500))
+    assert.equal(refused.status, 409)
+    assert.match(String(refused.json.message), /Balance is not enough/)
+    const [first, second] = await pendingOf(p)
+    assert.equal(first?.payout_number, p.phone)
+    await decideRequest(kit.ledger, first?.id ?? '', 'approved')
+    await decideRequest(kit.ledger, second?.id ?? '', 'rejected')
+    assert.equal(await kit.balance(p), 1200)
+    assert.deepEqual(await statement(p), [
+      'gpay rejected 1000',
+      'phonepe approved 800',
+      'operator approved 2000',
+    ])
+  })
+
+  const limits: { name: string; body: (p: Player) => unknown; message: RegExp }[] = [
+    {
+      name: 'a top-up below min_add_money',
+      body: (p) => topUp(p, 99),
+      message: /^amount must be at least 100 rupees$/,
+    },
+    {
+      name: 'a top-up above max_add_money',
+      body: (p) => topUp(p, 100000),
+      message: /^amount must be at most 99999 rupees$/,
+    },
+    {
+      name: 'a withdrawal below min_withdraw_money',
+      body: (p) => withdrawal(p, 499),
+      message: /^amount must be at least 500 rupees$/,
+    },
+    {
+      name: 'a withdrawal above max_withdraw_money',
+      body: (p) => withdrawal(p, 50001),
+      message: /^amount must be at most 50000 rupees$/,
+    },
+    {
+      name: 'a withdrawal by another mode',
+      body: (p) => withdrawal(p, 600, 'cash'),
+      message: /^transaction_mode of a withdrawal/,
+    },
+    {
+      name: 'a top-up by another mode',
+      body: (p) => ({ ...topUp(p, 600), transaction_mode: 'gpay' }),
+      message: /^transaction_mode of a top-up/,
+    },
+  ]
+  for (const l of limits) {
+    it(`refuses ${l.name}`, async () => {
+      const p = await kit.player({ rupees: 100000 })
+      const res = await ask(p, l.body(p))
+      assert.equal(res.status, 400)
+      assert.match(String(res.json.message), l.message)
+      assert.equal(await kit.balance(p), 100000)
+      assert.deepEqual(await pendingOf(p), [])
+    })
+  }
+
+  it('follows the limits the operator sets', async () => {
+    await writeSetting(kit.ledger.db, 'min_withdraw_money', '50')
+    const p = await kit.player({ rupees: 100 })
+    assert.equal((await ask(p, withdrawal(p, 60))).status, 201)
+    await writeSetting(kit.ledger.db, 'min_withdraw_money', '500')
+  })
+})

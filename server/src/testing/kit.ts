@@ -1,0 +1,147 @@
+// A real server on a real SQLite file in a temp folder, driven through `app.inject`, on a clock the
+// test sets. Games made here open at 09:00 and close at 18:00 local time; the clock starts at noon.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import type { FastifyInstance } from 'fastify'
+
+import { openDatabase } from '../db/connect.ts'
+import type { GameRow } from '../db/queries/games.ts'
+import type { PasswordCost } from '../domain/passwords.ts'
+import { buildApp } from '../http/app.ts'
+import { findPlayer, grant } from '../ledger/accounts.ts'
+import { makeLedger, type Ledger } from '../ledger/context.ts'
+import { addGame, findGame } from '../ledger/games.ts'
+
+export const CHEAP: PasswordCost = { N: 1024, r: 8, p: 1 }
+export const NOON = new Date(2026, 5, 15, 12, 0).getTime()
+export const AFTER_CLOSE = new Date(2026, 5, 15, 19, 0).getTime()
+export const PASSWORD = 'Secret#1'
+
+export type Reply = { status: number; body: unknown; json: Record<string, unknown> }
+
+export type Player = {
+  id: string
+  token: string
+  walletId: string
+  phone: string
+  refer_code: string
+}
+
+export type Kit = {
+  app: FastifyInstance
+  ledger: Ledger
+  dbFile: string
+  setNow(ms: number): void
+  call(method: string, url: string, options?: { token?: string; body?: unknown }): Promise<Reply>
+  player(overrides?: { phone?: string; refered_by?: string; rupees?: number }): Promise<Player>
+  game(name?: string, overrides?: Partial<Parameters<typeof addGame>[1]>): Promise<GameRow>
+  balance(player: Player): Promise<number>
+  close(): Promise<void>
+}
+
+let phoneCounter = 0
+export function nextPhone(): string {
+  phoneCounter += 1
+  return `9${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(6, '0')}`
+}
+
+export async function startKit(options: { signInLimit?: number } = {}): Promise<Kit> {
+  const dir = mkdtempSync(join(tmpdir(), 'kavelo-test-'))
+  const dbFile = join(dir, 'test.db')
+  const opened = await openDatabase(dbFile)
+  let now = NOON
+  const ledger = makeLedger(opened.db, { now: () => now, passwordCost: CHEAP })
+  const app = await buildApp({ ledger, signInLimit: options.signInLimit ?? 10_000 })
+
+  const call: Kit['call'] = async (method, url, { token, body } = {}) => {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      headers: token ? { authorization: token } : {},
+      ...(body === undefined ? {} : { payload: body as object }),
+    })
+    const parsed: unknown = res.body === '' ? undefined : JSON.parse(res.body)
+    return {
+      status: res.statusCode,
+      body: parsed,
+      json: (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>,
+    }
+  }
+
+  const kit: Kit = {
+    app,
+    ledger,
+    dbFile,
+    setNow: (ms) => {
+      now = ms
+    },
+    call,
+    async player(overrides = {}) {
+      const phone = overrides.phone ?? nextPhone()
+      const res = await call('POST', '/api/users/signup', {
+        body: {
+          first_name: 'Test',
+          last_name: 'Player',
+          user_name: `Test${phone}`,
+          refered_by: overrides.refered_by ?? '',
+          phone_number: phone,
+          password: PASSWORD,
+        },
+      })
+      if (res.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(res.body)}`)
+      const id = String(res.json._id)
+      const token = String(res.json.token)
+      const wallets = await call('GET', `/api/wallets/getWallet/${id}`, { token })
+      const walletId = String((wallets.body as { _id: string }[])[0]?._id)
+      if (overrides.rupees)
+        await grant(ledger, await findPlayer(ledger, id), overrides.rupees * 100)
+      return { id, token, walletId, phone, refer_code: String(res.json.refer_code) }
+    },
+    async game(name = 'Test Game', overrides = {}) {
+      try {
+        return await findGame(ledger, name)
+      } catch {
+        return addGame(ledger, {
+          game_name: name,
+          open_minute: 9 * 60,
+          close_minute: 18 * 60,
+          result_minute: 18 * 60 + 30,
+          ...overrides,
+        })
+      }
+    },
+    async balance(p) {
+      const res = await call('GET', `/api/wallets/getWallet/${p.id}`, { token: p.token })
+      return Number((res.body as { total_amount: number }[])[0]?.total_amount)
+    },
+    async close() {
+      await app.close()
+      await opened.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+  return kit
+}
+
+/** A slip as the Jantary board builds it. */
+export function slipFor(
+  p: Player,
+  game: GameRow,
+  bets: [string | number, string][],
+  extra: { inside?: [string | number, string][]; outside?: [string | number, string][] } = {},
+) {
+  const entries = (list: [string | number, string][] = []) =>
+    list.map(([bet_number, bet_amount]) => ({ bet_number, bet_amount }))
+  const all = [...bets, ...(extra.inside ?? []), ...(extra.outside ?? [])]
+  return {
+    game_id: game.id,
+    user_id: p.id,
+    wallet_id: p.walletId,
+    total_ammount_spend: all.reduce((s, [, a]) => s + Number(a), 0),
+    bets: entries(bets),
+    inside_bets: entries(extra.inside),
+    outside_bets: entries(extra.outside),
+  }
+}
