@@ -1,0 +1,5 @@
+import { GamePicker } from './GamePicker'
+
+export function History() {
+  return <GamePicker picker="History" />
+}

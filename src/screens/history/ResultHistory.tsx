@@ -1,0 +1,5 @@
+import { GamePicker } from './GamePicker'
+
+export function ResultHistory() {
+  return <GamePicker picker="ResultHistory" />
+}

@@ -1,0 +1,5 @@
+import { GamePicker } from './GamePicker'
+
+export function YourBiddings() {
+  return <GamePicker picker="YourBiddings" />
+}

@@ -1,0 +1,5 @@
+import { GamePicker } from './GamePicker'
+
+export function YourWins() {
+  return <GamePicker picker="YourWins" />
+}
