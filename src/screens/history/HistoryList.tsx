@@ -1,0 +1,80 @@
+import { useCallback } from 'react'
+import type { ListRenderItem } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { colors } from '@/components/colors'
+
+import type { RowContext, RowSource } from './historyRows'
+import { HistoryRowView, ROW_SPACING, historyRowHeight } from './HistoryRowView'
+
+export type HistoryListProps = {
+  rows: readonly RowSource[]
+  context: RowContext
+  gapBeforeNumber?: boolean
+  refreshing?: boolean
+  /** Without it a pull does nothing and no indicator shows. */
+  onRefresh?: () => void
+}
+
+const keyOf = (row: RowSource) => row.key
+
+/**
+ * The rows of a history screen on the screen background. The list itself scrolls (rather than the
+ * shared ScrollView container) so that only the rows in view are built: a player's bid history
+ * can run to thousands of lines.
+ */
+export function HistoryList({
+  rows,
+  context,
+  gapBeforeNumber = false,
+  refreshing = false,
+  onRefresh,
+}: HistoryListProps) {
+  const renderItem = useCallback<ListRenderItem<RowSource>>(
+    ({ item }) => (
+      <HistoryRowView source={item} context={context} gapBeforeNumber={gapBeforeNumber} />
+    ),
+    [context, gapBeforeNumber],
+  )
+  const pitch = historyRowHeight() + ROW_SPACING
+  const getItemLayout = useCallback(
+    (_: ArrayLike<RowSource> | null | undefined, index: number) => ({
+      length: pitch,
+      offset: pitch * index,
+      index,
+    }),
+    [pitch],
+  )
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <FlatList
+        testID="history-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        showsVerticalScrollIndicator
+        contentContainerStyle={styles.content}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[colors.primary]}
+              tintColor={colors.pending}
+            />
+          ) : undefined
+        }
+      />
+    </SafeAreaView>
+  )
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: colors.secondary },
+  content: { paddingVertical: 8 },
+})

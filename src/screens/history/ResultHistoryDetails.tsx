@@ -1,0 +1,17 @@
+import { useOpenDrawer } from '@/app/navigateTo'
+
+import { useResultRows } from './historyLoads'
+import { HistoryScreenView } from './HistoryScreenView'
+
+export function ResultHistoryDetails() {
+  const openDrawer = useOpenDrawer()
+  const { rows, context } = useResultRows()
+  return (
+    <HistoryScreenView
+      title="Result History"
+      openDrawer={openDrawer}
+      rows={rows}
+      context={context}
+    />
+  )
+}
