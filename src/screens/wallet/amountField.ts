@@ -1,3 +1,5 @@
+import { isDigitText, readAmount } from '@/lib/amounts'
+
 // The two amount fields take digits only: with the number pad a player can still paste or type
 // "-", "." or "e", and "-500", "1e4" or "10.5" must never become an amount. Such an edit is
 // refused (the field keeps what it had) instead of being read as a number.
@@ -5,17 +7,14 @@
 /** At most five characters, so an amount has at most five digits. */
 export const AMOUNT_MAX_LENGTH = 5
 
-const DIGITS = /^[0-9]*$/
-
 function refused(text: string): boolean {
-  return !DIGITS.test(text) || text.length > AMOUNT_MAX_LENGTH
+  return (text !== '' && !isDigitText(text)) || text.length > AMOUNT_MAX_LENGTH
 }
 
 /** AddCash: empty (undefined) for the empty text and for 0, else the number typed. */
 export function nextTopUpAmount(text: string, previous: number | undefined): number | undefined {
   if (refused(text)) return previous
-  const amount = Number(text)
-  return amount > 0 ? amount : undefined
+  return readAmount(text)
 }
 
 /** Withdraw: once edited the amount is always a number; the empty text gives 0. */

@@ -63,10 +63,11 @@ export function makeWalletSummaryLoader(api: WalletSummaryApi): LoadWalletSummar
 
 export const loadWalletSummary: LoadWalletSummary = makeWalletSummaryLoader(ApiClient)
 
-const useAppStore = useStore.withTypes<AppStore>()
+/** The session store of the nearest Provider, for reads made when a load starts (not at render). */
+export const useSessionStore = useStore.withTypes<AppStore>()
 
 /** `loadWalletSummary` bound to the store of the nearest Provider; stable across renders. */
 export function useLoadWalletSummary(): () => Promise<void> {
-  const store = useAppStore()
+  const store = useSessionStore()
   return useCallback(() => loadWalletSummary(store.dispatch, store.getState), [store])
 }

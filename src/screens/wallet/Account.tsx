@@ -1,0 +1,133 @@
+import { useCallback } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import type { TransactionRecord } from '@/api/types'
+import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
+import { ActionButton } from '@/components/ActionButton'
+import { colors } from '@/components/colors'
+import { HeaderHome, headerBalance } from '@/components/HeaderHome'
+import { Loader } from '@/components/Loader'
+import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
+import { BoldText, RegularText } from '@/components/Text'
+import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { useAppSelector } from '@/store/hooks'
+import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
+
+import { loadWalletSummary, useSessionStore } from './loadWalletSummary'
+import { TransactionList } from './TransactionList'
+import { loadTransactions, storedWalletId } from './walletLoads'
+
+/** The balance as the panel shows it: two decimals between two spaces, or " 0 " with no amount. */
+export function balanceText(coinDetail: unknown): string {
+  return ` ${headerBalance(coinDetail)} `
+}
+
+function useAccount() {
+  const store = useSessionStore()
+  const name = useAppSelector((s) => selectUserDetail(s)?.name)
+  const balance = balanceText(useAppSelector(selectCoinDetail))
+  const open = useOpenRoute()
+  const openDrawer = useOpenDrawer()
+
+  // Summary and list go out together; the list asks for the wallet the store holds as it starts.
+  // Only while no wallet is known yet (just after sign-in) does it wait for the summary's answer.
+  const load = useCallback(async () => {
+    const summary = loadWalletSummary(store.dispatch, store.getState)
+    let walletId = storedWalletId(store)
+    if (walletId === undefined) {
+      await summary
+      walletId = storedWalletId(store)
+    }
+    return loadTransactions('transaction/getTransactionHistory/', walletId)
+  }, [store])
+
+  const list = useScreenLoad<TransactionRecord[]>({
+    initial: [],
+    load,
+    loadOnPull: true,
+    loadOnRefreshingChange: true,
+  })
+
+  return {
+    name,
+    balance,
+    rows: list.data,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    onRefresh: list.onRefresh,
+    openDrawer,
+    onWithdraw: useCallback(() => open('Withdraw'), [open]),
+    onAddMoney: useCallback(() => open('AddCash'), [open]),
+  }
+}
+
+export function Account() {
+  return <AccountView {...useAccount()} />
+}
+
+export type AccountViewProps = {
+  name: string | undefined
+  balance: string
+  rows: readonly TransactionRecord[]
+  loading: boolean
+  refreshing: boolean
+  onRefresh: () => void
+  openDrawer: () => void
+  onWithdraw: () => void
+  onAddMoney: () => void
+}
+
+export function AccountView(props: AccountViewProps) {
+  const panel = (
+    <View style={styles.panel}>
+      <BoldText title={props.balance} style={styles.balance} testID="wallet-balance" />
+      <RegularText title="Available Balance" style={styles.caption} />
+      <View style={styles.buttons}>
+        <ActionButton
+          title="WITHDRAW"
+          mode="outlined"
+          color={colors.white}
+          buttonStyle={[styles.button, { backgroundColor: colors.danger }]}
+          onPressed={props.onWithdraw}
+        />
+        <ActionButton
+          title="ADD MONEY"
+          mode="outlined"
+          color={colors.white}
+          buttonStyle={[styles.button, { backgroundColor: colors.success }]}
+          onPressed={props.onAddMoney}
+        />
+      </View>
+    </View>
+  )
+  return (
+    <View style={styles.screen}>
+      <HeaderHome title={props.name} openDrawer={props.openDrawer} />
+      <TransactionList
+        rows={props.rows}
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        header={panel}
+      />
+      <Loader visible={props.loading} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.secondary },
+  panel: {
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingVertical: heightPercentageToDP(3),
+    paddingHorizontal: widthPercentageToDP(4),
+  },
+  balance: { fontSize: 50, lineHeight: 60, color: colors.walletBalanceColor },
+  caption: { color: colors.white, marginTop: 4 },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: heightPercentageToDP(2),
+    gap: widthPercentageToDP(4),
+  },
+  button: { minWidth: widthPercentageToDP(38), borderColor: colors.white },
+})

@@ -1,0 +1,43 @@
+import type { TransactionRecord } from '@/api/types'
+import type { imageUrls } from '@/components/images'
+import { formatDayMonth, formatTimeOfDay } from '@/lib/dates'
+import { formatMoney } from '@/lib/money'
+
+export type TransactionLook = {
+  mode: string
+  date: string
+  time: string
+  /** The sign, one space, the amount with two decimals. */
+  amount: string
+  status: string
+  color: 'approve' | 'reject' | 'pending'
+  image: keyof Pick<typeof imageUrls, 'approvedImg' | 'rejectedImg' | 'pendingImg'>
+}
+
+function signOf(type: string): string {
+  if (type === 'debit') return '-'
+  if (type === 'credit') return '+'
+  return ''
+}
+
+function stateOf(status: string): Pick<TransactionLook, 'color' | 'image'> {
+  if (status === 'rejected') return { color: 'reject', image: 'rejectedImg' }
+  if (status === 'approved') return { color: 'approve', image: 'approvedImg' }
+  return { color: 'pending', image: 'pendingImg' }
+}
+
+/** What one row of a wallet, statement or commission list shows. */
+export function describeTransaction(t: TransactionRecord): TransactionLook {
+  const mode = t.transaction_mode
+  return {
+    mode: mode.charAt(0).toUpperCase() + mode.slice(1),
+    date: formatDayMonth(t.createdAt),
+    time: formatTimeOfDay(t.createdAt),
+    amount: `${signOf(t.transaction_type)} ${formatMoney(t.amount)}`,
+    status: t.transaction_status,
+    ...stateOf(t.transaction_status),
+  }
+}
+
+/** The list key of the row at `index`: "account-", the position, then the digit 1. */
+export const transactionKey = (_: TransactionRecord, index: number) => `account-${index}1`
