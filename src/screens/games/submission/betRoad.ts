@@ -8,6 +8,7 @@ import type { Board, HeldSession } from './decisions'
 import { isActive, passesFinalBalance, readGameCheck } from './decisions'
 import type { BoardAlert } from './roadAlerts'
 import {
+  buttonsFor,
   capturedAlert,
   confirmationTexts,
   finalBalanceAlert,
@@ -43,21 +44,12 @@ export type BetRoad = {
 export const GAME_CHECK_PATH = '/games/getGameDetails/'
 export const BET_PATH = 'game_bets/createGameBets'
 
-const cancel: AlertButton = { text: 'Cancel', style: 'cancel' }
-const ok: AlertButton = { text: 'OK' }
-
-function buttonsOf(alert: BoardAlert): AlertButton[] | undefined {
-  if (alert.buttons === 'cancel-ok') return [cancel, ok]
-  if (alert.buttons === 'ok') return [ok]
-  return undefined
-}
-
 export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
   // One road at a time per board: a second "CONTINUE" while a road is under way could otherwise
   // send the same entries twice, and a double tap on "OK" would post one slip twice.
   let running = false
 
-  const show = (alert: BoardAlert) => deps.showAlert(alert.title, alert.message, buttonsOf(alert))
+  const show = (alert: BoardAlert) => deps.showAlert(alert.title, alert.message, buttonsFor(alert))
 
   // Every alert but the confirmation ends the road where it shows: it only closes.
   const endWith = (alert: BoardAlert) => {
@@ -101,7 +93,8 @@ export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
     const { title, message } = confirmationTexts(slip.total_ammount_spend)
     deps.showAlert(title, message, [
       {
-        ...cancel,
+        text: 'Cancel',
+        style: 'cancel',
         onPress: () => {
           if (answered) return
           answered = true
@@ -109,7 +102,7 @@ export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
         },
       },
       {
-        ...ok,
+        text: 'OK',
         onPress: () => {
           if (answered) return
           answered = true

@@ -1,3 +1,5 @@
+import type { AlertButton } from '@/platform/alert'
+
 // Every text of the bet road and of the boards' missing-input checks, letter for letter as players
 // have always seen them: the misspelling, the doubled spaces and the trailing spaces are part of the
 // texts and must not be tidied.
@@ -96,3 +98,13 @@ export const inputAlerts = {
   },
   crossingAdd: { title: 'Please enter right value and Amount', buttons: 'close' },
 } as const satisfies Record<string, BoardAlert>
+
+const cancel: AlertButton = { text: 'Cancel', style: 'cancel' }
+const ok: AlertButton = { text: 'OK' }
+
+/** The buttons to hand the platform's alert; none leaves it its one closing button. */
+export function buttonsFor(alert: BoardAlert): AlertButton[] | undefined {
+  if (alert.buttons === 'cancel-ok') return [cancel, ok]
+  if (alert.buttons === 'ok') return [ok]
+  return undefined
+}

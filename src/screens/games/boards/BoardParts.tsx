@@ -1,0 +1,152 @@
+// Pieces the four boards share: the headings strip, the fixed row under the scrolling area, and the
+// "Number" / "Amount" table of the Open, Crossing and No-to-No boards.
+import type { ReactNode } from 'react'
+import { memo } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
+import { StyleSheet, View } from 'react-native'
+import { TextInput as PaperInput } from 'react-native-paper'
+
+import { ActionButton } from '@/components/ActionButton'
+import { colors } from '@/components/colors'
+import { DefaultInput } from '@/components/DefaultInput'
+import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
+import { NormalText, Row } from '@/components/Text'
+
+import type { GamesTopTabParams } from '@/app/routes'
+
+/** What the betting screen hands each board: its own route parameters, unchanged. */
+export type BoardProps = Partial<GamesTopTabParams>
+
+export function BoardHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <NormalText text={title} style={styles.headingText} role="heading" />
+    </View>
+  )
+}
+
+/** The row fixed under a board's scrolling area: a label that does nothing, and "CONTINUE". */
+export function BoardFooter({
+  label,
+  onContinue,
+  continueStyle,
+  continueColor = colors.white,
+}: {
+  label: ReactNode
+  onContinue: () => void
+  continueStyle?: StyleProp<ViewStyle>
+  continueColor?: string
+}) {
+  return (
+    <Row style={styles.footer}>
+      <View style={styles.footerCell}>{label}</View>
+      <View style={styles.footerCell}>
+        <ActionButton
+          title="CONTINUE"
+          icon="arrow-right"
+          mode="outlined"
+          color={continueColor}
+          onPressed={onContinue}
+          buttonStyle={[styles.footerButton, continueStyle]}
+          testID="bet-continue"
+        />
+      </View>
+    </Row>
+  )
+}
+
+export function TotalLabel({ title, testID = 'bet-total' }: { title: string; testID?: string }) {
+  return (
+    <ActionButton
+      title={title}
+      mode="outlined"
+      color={colors.white}
+      buttonStyle={styles.footerButton}
+      testID={testID}
+    />
+  )
+}
+
+/** The outlined digits field of the Open, Crossing and No-to-No boards, with its gamepad icon. */
+export function NumberField({
+  label,
+  value,
+  onChangeText,
+  maxLength,
+  keyboardType = 'number-pad',
+  style,
+}: {
+  label: string
+  value: string
+  onChangeText: (text: string) => void
+  maxLength: number
+  keyboardType?: 'number-pad' | 'numeric'
+  style?: StyleProp<ViewStyle>
+}) {
+  return (
+    <DefaultInput
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      right={<PaperInput.Icon icon="gamepad-variant" color={colors.pending} />}
+      style={[styles.field, style]}
+    />
+  )
+}
+
+export type EntryRow = { key: string; number: string; amount: string }
+
+const EntryLine = memo(function EntryLine({ number, amount }: Omit<EntryRow, 'key'>) {
+  return (
+    <Row style={styles.row}>
+      <NormalText text={number} style={styles.cellText} />
+      <NormalText text={amount} style={styles.cellText} />
+    </Row>
+  )
+})
+
+/** The heading row "Number" / "Amount", then one row per entry in list order. */
+export function EntryTable({ rows }: { rows: readonly EntryRow[] }) {
+  return (
+    <View style={styles.table} testID="bet-rows">
+      <Row style={[styles.row, styles.headRow]}>
+        <NormalText text="Number" style={styles.cellText} />
+        <NormalText text="Amount" style={styles.cellText} />
+      </Row>
+      {rows.map(({ key, ...row }) => (
+        <EntryLine key={key} {...row} />
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    backgroundColor: colors.primary,
+    paddingVertical: 8,
+    marginVertical: 6,
+    alignItems: 'center',
+  },
+  headingText: { fontSize: actuatedNormalize(15), fontWeight: 'bold' },
+  footer: {
+    backgroundColor: colors.primary,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    justifyContent: 'space-between',
+  },
+  footerCell: { flex: 1, paddingHorizontal: 4 },
+  footerButton: { borderColor: colors.pending, borderRadius: 8 },
+  field: { marginHorizontal: widthPercentageToDP(4), marginTop: 10 },
+  table: { marginHorizontal: widthPercentageToDP(4), marginTop: 14, marginBottom: 20 },
+  row: {
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.inputBorderTop,
+  },
+  headRow: { backgroundColor: colors.primary },
+  cellText: { flex: 1, fontSize: actuatedNormalize(14) },
+})
