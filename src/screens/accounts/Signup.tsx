@@ -1,0 +1,147 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useCallback, useEffect, useState } from 'react'
+import { StyleSheet } from 'react-native'
+
+import { ApiClient } from '@/api/ApiClient'
+import { readUser } from '@/api/records'
+import type { AuthParamList } from '@/app/routes'
+import { ActionButton } from '@/components/ActionButton'
+import { colors } from '@/components/colors'
+import { Loader } from '@/components/Loader'
+import { ScreenContainer } from '@/components/ScreenContainer'
+import { NormalText } from '@/components/Text'
+import { useMountedState } from '@/screens/shared/useMountedState'
+import { useAppDispatch, useAppSelector } from '@/store/hooks'
+import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
+
+import type { SignupField } from './accountChecks'
+import { PASSWORD_MAX_LENGTH, PHONE_LENGTH, signupBody, signupChecks } from './accountChecks'
+import { AuthField, AuthLink, AuthLogo, authStyles } from './authParts'
+import { startSession } from './startSession'
+import type { Form } from './useForm'
+import { useForm } from './useForm'
+import { useSubmitPause } from './useSubmitPause'
+
+const EMPTY: Record<SignupField, string> = {
+  firstname: '',
+  lastname: '',
+  phone: '',
+  referral: '',
+  password: '',
+}
+
+export function useSignup() {
+  const dispatch = useAppDispatch()
+  const remembered = useAppSelector(selectLoginDetail)
+  const form = useForm<SignupField>({ initial: EMPTY, checks: signupChecks })
+  const [masked, setMasked] = useState(true)
+  const [busy, setBusy] = useMountedState(false)
+  const { submitting, start } = useSubmitPause()
+  const { fill } = form
+
+  // Remembered credentials fill phone and password when the screen shows and whenever they change
+  // while it does.
+  const rememberedPhone = remembered?.phone
+  const rememberedPassword = remembered?.password
+  useEffect(() => {
+    if (rememberedPhone && rememberedPassword) {
+      fill({ phone: rememberedPhone, password: rememberedPassword })
+    }
+  }, [fill, rememberedPhone, rememberedPassword])
+
+  const toggleMasked = useCallback(() => setMasked((m) => !m), [])
+
+  const signUp = async () => {
+    const values = form.submit()
+    if (!values || !start()) return
+    setBusy(true)
+    // Registering forgets any remembered sign-in, whatever the outcome.
+    dispatch(loginDetailAction({ phone: null, password: null }))
+    const user = readUser(await ApiClient.post('users/signup', signupBody(values)))
+    setBusy(false)
+    // A refusal (a number already registered, say) comes without a token: the form stays as typed.
+    if (user?.token) await startSession(dispatch, user)
+  }
+  const submit = () => void signUp()
+
+  return { form, masked, toggleMasked, busy, submitting, submit }
+}
+
+export type SignupViewProps = {
+  form: Form<SignupField>
+  masked: boolean
+  toggleMasked: () => void
+  busy: boolean
+  submitting: boolean
+  submit: () => void
+  onLogin: () => void
+}
+
+export function SignupView({
+  form,
+  masked,
+  toggleMasked,
+  busy,
+  submitting,
+  submit,
+  onLogin,
+}: SignupViewProps) {
+  // Shown whenever the password fails, touched or not: the whole form is checked at every change.
+  const passwordError = form.errors.password
+  return (
+    <ScreenContainer contentContainerStyle={authStyles.content}>
+      <AuthLogo />
+      <AuthField form={form} name="firstname" label="Firstname" glyph="account" maxLength={20} />
+      <AuthField form={form} name="lastname" label="Lastname" glyph="account" maxLength={10} />
+      <AuthField
+        form={form}
+        name="phone"
+        label="Phone"
+        glyph="phone"
+        maxLength={PHONE_LENGTH}
+        keyboardType="number-pad"
+      />
+      <AuthField form={form} name="referral" label="Referral" glyph="share" maxLength={10} />
+      <AuthField
+        form={form}
+        name="password"
+        label="Password"
+        glyph="eye-off"
+        maxLength={PASSWORD_MAX_LENGTH}
+        masked={masked}
+        onToggleMasked={toggleMasked}
+      />
+      {passwordError ? (
+        <NormalText text={passwordError} style={styles.passwordLine} testID="password-line" />
+      ) : null}
+      <ActionButton
+        title="SIGN UP"
+        icon="login"
+        mode="outlined"
+        color={colors.pending}
+        buttonStyle={authStyles.button}
+        disabled={submitting}
+        onPressed={submit}
+      />
+      <AuthLink
+        text="Already have an account "
+        textColor={colors.primary}
+        link=" Login"
+        onPress={onLogin}
+      />
+      <Loader visible={busy} />
+    </ScreenContainer>
+  )
+}
+
+export function Signup() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthParamList>>()
+  const signup = useSignup()
+  // popTo, not navigate: navigate would push a second, empty Login over the one below.
+  return <SignupView {...signup} onLogin={() => navigation.popTo('Login')} />
+}
+
+const styles = StyleSheet.create({
+  passwordLine: { marginTop: 2 },
+})
