@@ -1,6 +1,8 @@
 // The end-to-end tests' server: the real operator server with demo data on a fresh database, serving
 // the existing web export (built by the test command before). The database path comes from
 // KAVELO_DB (set by playwright.config.ts, so tests can run the operator CLI against the same file).
+// Every test signs its own players up, so sign-in and sign-up are allowed far more often than the
+// default limit for one address.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -10,7 +12,7 @@ const db = process.env.KAVELO_DB ?? join(mkdtempSync(join(tmpdir(), 'kavelo-e2e-
 for (const suffix of ['', '-wal', '-shm']) rmSync(db + suffix, { force: true })
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--demo'], {
   stdio: 'inherit',
-  env: { ...process.env, KAVELO_DB: db },
+  env: { KAVELO_SIGNIN_LIMIT: '10000', ...process.env, KAVELO_DB: db },
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal))
 child.on('exit', (code) => process.exit(code ?? 0))

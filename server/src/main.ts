@@ -1,20 +1,74 @@
-// Placeholder until the operator server lands: serves the web export and answers /api/ with 404 JSON.
-import { existsSync } from 'node:fs'
+// `npm start`: the operator server on KAVELO_DB, serving the web export and /api/ on one port. A new
+// database gets the demo data (so do `--demo` starts); `--no-demo` starts a new database empty.
 import { resolve } from 'node:path'
 
-import fastifyStatic from '@fastify/static'
-import Fastify from 'fastify'
+import { DEFAULT_DB, openDatabase } from './db/connect.ts'
+import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
+import { buildApp } from './http/app.ts'
+import { makeLedger } from './ledger/context.ts'
+
+function fail(message: string): never {
+  console.error(`kavelo: ${message}`)
+  process.exit(1)
+}
+
+const args = process.argv.slice(2)
+for (const a of args)
+  if (!['--demo', '--no-demo'].includes(a)) fail(`unknown option ${a} (use --demo or --no-demo)`)
 
 const port = Number(process.env.PORT ?? 4000)
-const host = process.env.HOST ?? '127.0.0.1'
-const dist = resolve(process.env.KAVELO_WEB_DIR ?? 'dist')
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`PORT must be a port number, not ${process.env.PORT}`)
+const host = process.env.HOST || '127.0.0.1'
+const signInLimit = Number(process.env.KAVELO_SIGNIN_LIMIT ?? 10)
+if (!Number.isInteger(signInLimit) || signInLimit < 1)
+  fail('KAVELO_SIGNIN_LIMIT must be a whole number above 0')
 
-const app = Fastify({ logger: false })
-app.all('/api/*', async (_req, reply) => reply.code(404).send({ message: 'Not found' }))
-if (existsSync(dist)) await app.register(fastifyStatic, { root: dist })
-
-await app.listen({ port, host })
-console.log(`Kavelo is running at http://${host}:${port}/`)
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => void app.close().then(() => process.exit(0)))
+const opened = await openDatabase(process.env.KAVELO_DB || DEFAULT_DB).catch((e: unknown) =>
+  fail(e instanceof Error ? e.message : String(e)),
+)
+const ledger = makeLedger(opened.db)
+if (args.includes('--demo') || (opened.created && !args.includes('--no-demo'))) {
+  await seedDemo(ledger)
 }
+
+const app = await buildApp({
+  ledger,
+  webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
+  signInLimit,
+  logger: {
+    level: process.env.KAVELO_LOG_LEVEL || 'warn',
+    redact: ['req.headers.authorization', 'req.body.password', 'req.body.currentPassword'],
+  },
+})
+
+try {
+  await app.listen({ port, host })
+} catch (e) {
+  await opened.close()
+  fail(e instanceof Error ? e.message : String(e))
+}
+
+const address = app.server.address()
+const shownHost = host.includes(':') ? `[${host}]` : host
+const shownPort = address && typeof address === 'object' ? address.port : port
+console.log(`Kavelo is running at http://${shownHost}:${shownPort}/`)
+console.log(`database: ${opened.describe}`)
+if (await hasDemo(ledger)) {
+  console.log(
+    `demo sign-in: phone ${DEMO_PHONE}, password ${demoPassword()} (unless changed since)`,
+  )
+}
+
+// Ctrl-C in a terminal reaches both `npm start`'s wrapper and this process, and the wrapper passes it
+// on again: a signal while stopping is the same request, not a second one.
+let stopping = false
+async function stop(signal: string) {
+  if (stopping) return
+  stopping = true
+  console.log(`\n${signal}: stopping`)
+  await app.close()
+  await opened.close()
+  process.exit(0)
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void stop(signal))
