@@ -27,6 +27,8 @@ export type DefaultInputProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'testID'
+  | 'ref'
+  | 'accessibilityLabel'
 > & {
   /** The visible label of the outlined field; also its accessible name. */
   label?: string
@@ -55,6 +57,7 @@ export function DefaultInput({
   style,
   txtStyle,
   error,
+  accessibilityLabel,
   ...field
 }: DefaultInputProps) {
   return (
@@ -72,7 +75,7 @@ export function DefaultInput({
         outlineStyle={styles.outline}
         style={[styles.field, txtStyle]}
         // Paper draws the label as separate text; this makes it the field's own name (web and readers).
-        accessibilityLabel={label ?? placeholder}
+        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
       />
       {error ? <ErrorText title={error} /> : null}
     </View>
