@@ -16,15 +16,14 @@ import { AddCash } from '../AddCash'
 import { Commission } from '../Commission'
 import { NotificationSetting } from '../NotificationSetting'
 import { Statements } from '../Statements'
-import { Sync } from '../Sync'
 import { Withdraw } from '../Withdraw'
 
+// Sync is left out: its contacts adapter needs the native module, and it navigates nowhere.
 const screens: Record<string, ComponentType> = {
   Account,
   AddCash,
   Withdraw,
   NotificationSetting,
-  Sync,
   Statements,
   Commission,
 }
