@@ -12,7 +12,9 @@ jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => nu
 const get = jest.mocked(ApiClient.get)
 const post = jest.mocked(ApiClient.post)
 
-afterEach(() => jest.clearAllMocks())
+afterEach(() => {
+  jest.clearAllMocks()
+})
 
 const emailSwitch = () => screen.getByRole('switch', { name: 'Email Notification' })
 const pushSwitch = () => screen.getByRole('switch', { name: 'Push Notification' })

@@ -14,7 +14,9 @@ jest.mock('@/platform/contacts', () => ({
 const ask = jest.mocked(requestContactsPermission)
 const read = jest.mocked(getContacts)
 
-afterEach(() => jest.clearAllMocks())
+afterEach(() => {
+  jest.clearAllMocks()
+})
 
 async function show() {
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
 import { RegularText } from '@/components/Text'
+import type { ContactsAdapter } from '@/platform/contacts'
 import { getContacts, requestContactsPermission } from '@/platform/contacts'
 
 export const CONTACTS_RATIONALE = {
@@ -15,9 +16,12 @@ export const CONTACTS_RATIONALE = {
  * Asks for the contacts permission and, when given, reads the contacts. Nothing is done with them:
  * they are not shown, kept or sent anywhere.
  */
+// The web's variant takes no explanation (it never asks); the contract's shape takes it everywhere.
+const askPermission: ContactsAdapter['requestContactsPermission'] = requestContactsPermission
+
 export async function syncContacts(): Promise<void> {
   try {
-    if ((await requestContactsPermission(CONTACTS_RATIONALE)) !== 'granted') {
+    if ((await askPermission(CONTACTS_RATIONALE)) !== 'granted') {
       console.log('permisstion not given')
       return
     }
