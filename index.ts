@@ -1,6 +1,11 @@
 import { registerRootComponent } from 'expo'
+import { AppRegistry } from 'react-native'
 
 import { App } from './src/app/App'
+import { preventSplashAutoHide } from './src/platform/splash'
 
-// Registers under "main" for Expo; the native projects name the component "Kavelo" through app.json.
+// The splash stays until App hides it, one second after the first screen shows.
+preventSplashAutoHide()
+// Expo's tooling looks for "main"; the native projects and the display name use "Kavelo".
 registerRootComponent(App)
+AppRegistry.registerComponent('Kavelo', () => App)

@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/modules'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

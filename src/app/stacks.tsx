@@ -1,0 +1,95 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import type { ComponentType } from 'react'
+
+import { ChangePassword } from '@/screens/accounts/ChangePassword'
+import { EditProfile } from '@/screens/accounts/EditProfile'
+import { Login } from '@/screens/accounts/Login'
+import { Profile } from '@/screens/accounts/Profile'
+import { Signup } from '@/screens/accounts/Signup'
+import { GamesTopTab } from '@/screens/games/GamesTopTab'
+import { Play } from '@/screens/games/Play'
+import { BiddingDetails } from '@/screens/history/BiddingDetails'
+import { History } from '@/screens/history/History'
+import { HistoryDetails } from '@/screens/history/HistoryDetails'
+import { ResultHistory } from '@/screens/history/ResultHistory'
+import { ResultHistoryDetails } from '@/screens/history/ResultHistoryDetails'
+import { StatementDetails } from '@/screens/history/StatementDetails'
+import { WinDetails } from '@/screens/history/WinDetails'
+import { YourBiddings } from '@/screens/history/YourBiddings'
+import { YourWins } from '@/screens/history/YourWins'
+import { Home } from '@/screens/home/Home'
+import { Help } from '@/screens/more/Help'
+import { More } from '@/screens/more/More'
+import { RatingScreen } from '@/screens/more/RatingScreen'
+import { TermsAndConditions } from '@/screens/more/TermsAndConditions'
+import { Account } from '@/screens/wallet/Account'
+import { AddCash } from '@/screens/wallet/AddCash'
+import { Commission } from '@/screens/wallet/Commission'
+import { NotificationSetting } from '@/screens/wallet/NotificationSetting'
+import { Statements } from '@/screens/wallet/Statements'
+import { Sync } from '@/screens/wallet/Sync'
+import { Withdraw } from '@/screens/wallet/Withdraw'
+
+import type { RouteName, TabName } from './routes'
+import { authRoutes, stackRoutes } from './routes'
+
+// One screen per route name, whichever stacks hold it.
+const screens: Record<RouteName, ComponentType> = {
+  Login,
+  Signup,
+  Home,
+  RatingScreen,
+  YourBiddings,
+  EditProfile,
+  YourWins,
+  WinDetails,
+  Account,
+  Statements,
+  Commission,
+  TermsAndConditions,
+  ResultHistory,
+  ResultHistoryDetails,
+  BiddingDetails,
+  History,
+  HistoryDetails,
+  Play,
+  GamesTopTab,
+  AddCash,
+  Withdraw,
+  NotificationSetting,
+  Sync,
+  Profile,
+  ChangePassword,
+  More,
+  Help,
+  StatementDetails,
+}
+
+// Every screen draws its own header.
+const screenOptions = { headerShown: false } as const
+
+// The param lists are typed in routes.ts; the navigators themselves only need the names.
+const Stack = createNativeStackNavigator()
+
+function stackOf(routes: readonly RouteName[]) {
+  return function RouteStack() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routes.map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
+        ))}
+      </Stack.Navigator>
+    )
+  }
+}
+
+export const AuthStack = stackOf(authRoutes)
+
+/** The stack each tab shows, under the tab's own name. */
+export const tabStacks: Record<TabName, ComponentType> = {
+  Home: stackOf(stackRoutes.Home),
+  Games: stackOf(stackRoutes.Games),
+  Account: stackOf(stackRoutes.Account),
+  Profile: stackOf(stackRoutes.Profile),
+  More: stackOf(stackRoutes.More),
+}

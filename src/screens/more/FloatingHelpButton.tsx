@@ -1,0 +1,3 @@
+export function FloatingHelpButton() {
+  return null
+}
