@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, jest } from '@jest/globals'
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
@@ -17,7 +17,15 @@ import { JantaryBoard } from './JantaryBoard'
 jest.mock('@/api/ApiClient', () => require('../../testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
-afterEach(() => jest.clearAllMocks())
+// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
+// landing after a test has moved on.
+beforeEach(() => {
+  jest.useFakeTimers()
+})
+afterEach(() => {
+  jest.clearAllMocks()
+  jest.useRealTimers()
+})
 
 const cell = (name: string) => screen.getByLabelText(name)
 const total = () => screen.getByTestId('bet-total')

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { fireEvent, screen, within } from '@testing-library/react-native'
+
+import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
+import { NoToNoBoard } from './NoToNoBoard'
+
+jest.mock('@/api/ApiClient', () => require('../../testing/fakes').mockedApiClientModule())
+jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
+
+// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
+// landing after a test has moved on.
+beforeEach(() => {
+  jest.useFakeTimers()
+})
+afterEach(() => {
+  jest.clearAllMocks()
+  jest.useRealTimers()
+})
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text)
+const add = () => fireEvent.press(screen.getByRole('button', { name: 'ADD' }))
+const cells = () =>
+  within(screen.getByTestId('bet-rows'))
+    .getAllByText(/./)
+    .map((t) => t.props.children)
+    .slice(2)
+const label = () => screen.getByTestId('bet-total').props.accessibilityLabel
+
+async function fill(from: string, to: string, amount: string) {
+  await type('From', from)
+  await type('To', to)
+  await type('Enter Amount', amount)
+}
+
+describe('NoToNoBoard', () => {
+  it('lists 10 to 20 at 5 and totals 55', async () => {
+    answer()
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await fill('10', '20', '5')
+    await add()
+    const numbers = cells().filter((_, i) => i % 2 === 0)
+    expect(numbers).toEqual(Array.from({ length: 11 }, (_, i) => String(10 + i)))
+    expect(label()).toBe('TOTAL =  55 /-')
+  })
+
+  it('changes nothing and says nothing for To 101', async () => {
+    answer()
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await fill('98', '100', '1')
+    await add()
+    await type('To', '101')
+    await add()
+    expect(cells().filter((_, i) => i % 2 === 0)).toEqual(['98', '99', '100'])
+    expect(lastAlert()).toBeUndefined()
+  })
+
+  it('shows only " /-" while the amount is empty, and lists 0 for two empty fields', async () => {
+    answer()
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await add()
+    expect(cells()).toEqual(['0', ' /-'])
+  })
+
+  it('reports an empty range before a closed game', async () => {
+    answer({ status: 'inactive' })
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await fill('20', '10', '5')
+    await add()
+    await pressContinue()
+    expect(lastAlert()?.title).toBe('Bet Number is Required')
+  })
+
+  it('sends From as typed and the rest as numbers, then clears the board', async () => {
+    answer()
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await fill('05', '07', '2')
+    await add()
+    await type('Enter Amount', '3')
+    expect(await placeBet(9)).toEqual({
+      game_id: 'g1',
+      user_id: 'u1',
+      wallet_id: 'w1',
+      total_ammount_spend: 9,
+      bets: [
+        { bet_number: '05', bet_amount: '3' },
+        { bet_number: 6, bet_amount: '3' },
+        { bet_number: 7, bet_amount: '3' },
+      ],
+    })
+    for (const field of ['From', 'To', 'Enter Amount']) {
+      expect(screen.getByLabelText(field).props.value).toBe('')
+    }
+    expect(cells()).toEqual([])
+    expect(label()).toBe('TOTAL =  0 /-')
+  })
+
+  it('keeps From and To to three digits', async () => {
+    answer()
+    await renderBoard(<NoToNoBoard gameId="g1" />)
+    await type('From', '0000000005')
+    expect(screen.getByLabelText('From').props.value).toBe('000')
+  })
+})
