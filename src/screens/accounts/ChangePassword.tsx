@@ -1,5 +1,179 @@
-import { Placeholder } from '@/components/Placeholder'
+import type { RefObject } from 'react'
+import { useCallback, useRef } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { ApiClient } from '@/api/ApiClient'
+import { readUser } from '@/api/records'
+import { useOpenDrawer } from '@/app/navigateTo'
+import { DefaultButton } from '@/components/DefaultButton'
+import { DefaultInput } from '@/components/DefaultInput'
+import { HeaderHome } from '@/components/HeaderHome'
+import { Loader } from '@/components/Loader'
+import { ScreenContainer } from '@/components/ScreenContainer'
+import { showAlert } from '@/platform/alert'
+import { useMountedState } from '@/screens/shared/useMountedState'
+import { useAppDispatch, useAppSelector } from '@/store/hooks'
+import type { AppDispatch, RootState } from '@/store/sessionStore'
+import { loginDetailAction, selectLoginDetail, selectUserDetail } from '@/store/sessionStore'
+
+import type { ChangePasswordField } from './accountChecks'
+import { changePasswordBody, changePasswordChecks, PASSWORD_MAX_LENGTH } from './accountChecks'
+import type { Form } from './useForm'
+import { useForm } from './useForm'
+
+export const changedAlert = { title: 'Password changed successfully' }
+export const notChangedAlert = {
+  title: 'Password not changed',
+  message: "old password doesn't match",
+}
+
+const EMPTY: Record<ChangePasswordField, string> = {
+  oldPassword: '',
+  newPassword: '',
+  confirmNewPass: '',
+}
+
+/**
+ * After a change the server accepted, a password remembered for this player's next sign-in is
+ * the new one; the old one would only be refused. Credentials remembered for another number, or
+ * not remembered at all, stay as they are.
+ */
+export function rememberChangedPassword(password: string, phoneNumber: string | undefined) {
+  return (dispatch: AppDispatch, getState: () => RootState) => {
+    const remembered = selectLoginDetail(getState())
+    if (!remembered?.phone || !remembered.password || phoneNumber === undefined) return
+    if (remembered.phone.trim() !== phoneNumber) return
+    dispatch(loginDetailAction({ phone: remembered.phone, password }))
+  }
+}
+
+export function useChangePassword() {
+  const dispatch = useAppDispatch()
+  const userDetail = useAppSelector(selectUserDetail)
+  // Leaving a field does not touch it: messages wait for the first submit.
+  const form = useForm<ChangePasswordField>({
+    initial: EMPTY,
+    checks: changePasswordChecks,
+    touchOnBlur: false,
+  })
+  const [loading, setLoading] = useMountedState(false)
+
+  const change = async () => {
+    const values = form.submit()
+    if (!values) return
+    setLoading(true)
+    const body = changePasswordBody(values, userDetail?.user_id)
+    const reply = ApiClient.put('users/updateUser', body)
+    // Emptied at once, without waiting: after a refusal the player types all three again.
+    form.reset()
+    const user = readUser(await reply)
+    setLoading(false)
+    if (user?.status === 'active') {
+      dispatch(rememberChangedPassword(body.password, userDetail?.phone_number))
+      showAlert(changedAlert.title, undefined, [{ text: 'OK' }])
+    } else {
+      // No reply at all (a failed request) gets the same alert as a refusal.
+      showAlert(notChangedAlert.title, notChangedAlert.message, [{ text: 'OK' }])
+    }
+  }
+  const submit = () => void change()
+
+  return { name: userDetail?.name, form, loading, submit }
+}
+
+// Only focus is asked of a field. The toolkit's handle type reads `focus` as unknown under this
+// React Native's types (it is a method at run time), so it is checked before the call.
+type Focusable = { focus?: unknown }
+
+type FieldRef = RefObject<Focusable | null>
+
+function focusField(ref: FieldRef) {
+  const field = ref.current
+  if (typeof field?.focus === 'function') field.focus()
+}
+
+export type ChangePasswordViewProps = {
+  name: string | undefined
+  form: Form<ChangePasswordField>
+  loading: boolean
+  submit: () => void
+  openDrawer: () => void
+}
+
+export function ChangePasswordView({
+  name,
+  form,
+  loading,
+  submit,
+  openDrawer,
+}: ChangePasswordViewProps) {
+  const newField: FieldRef = useRef(null)
+  const confirmField: FieldRef = useRef(null)
+  const keepNew = useCallback((field: Focusable | null) => {
+    newField.current = field
+  }, [])
+  const keepConfirm = useCallback((field: Focusable | null) => {
+    confirmField.current = field
+  }, [])
+  const field = (key: ChangePasswordField) => ({
+    value: form.values[key],
+    onChangeText: (text: string) => form.change(key, text),
+    onBlur: () => form.blur(key),
+    error: form.shownError(key),
+    secureTextEntry: true,
+    maxLength: PASSWORD_MAX_LENGTH,
+    style: styles.field,
+  })
+  return (
+    <>
+      <HeaderHome title={name} openDrawer={openDrawer} />
+      <ScreenContainer contentContainerStyle={styles.content}>
+        <View testID="oldPassword-box">
+          <DefaultInput
+            {...field('oldPassword')}
+            label="Old Password"
+            placeholder="Enter old password"
+            returnKeyType="next"
+            onSubmitEditing={() => focusField(newField)}
+          />
+        </View>
+        <View testID="newPassword-box">
+          <DefaultInput
+            {...field('newPassword')}
+            ref={keepNew}
+            label="New Password"
+            placeholder="Enter New Password"
+            returnKeyType="next"
+            onSubmitEditing={() => focusField(confirmField)}
+          />
+        </View>
+        <View testID="confirmNewPass-box">
+          <DefaultInput
+            {...field('confirmNewPass')}
+            ref={keepConfirm}
+            label="Confirm Password"
+            placeholder="Confirm new Password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+        </View>
+        <View style={styles.button}>
+          <DefaultButton title="Submit" onPress={submit} />
+        </View>
+      </ScreenContainer>
+      <Loader visible={loading} />
+    </>
+  )
+}
 
 export function ChangePassword() {
-  return <Placeholder title="ChangePassword" />
+  const openDrawer = useOpenDrawer()
+  const screen = useChangePassword()
+  return <ChangePasswordView {...screen} openDrawer={openDrawer} />
 }
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
+  field: { marginTop: 14 },
+  button: { marginTop: 28 },
+})

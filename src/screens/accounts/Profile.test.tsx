@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals'
-import { act, screen } from '@testing-library/react-native'
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { renderWithProviders } from '@/components/testing/renderWithProviders'
+import { Providers, renderWithProviders } from '@/components/testing/renderWithProviders'
 import type { RootState, UserDetail } from '@/store/sessionStore'
-import { defaultSession } from '@/store/sessionStore'
+import { defaultSession, makeStore } from '@/store/sessionStore'
 
+import { ChangePassword } from './ChangePassword'
 import { EditProfile } from './EditProfile'
 import { Profile } from './Profile'
 import * as Fakes from './testing/fakes'
@@ -153,5 +156,25 @@ describe('EditProfile as a route of its own', () => {
     await act(async () => reply.resolve({ data: Fakes.userReply() }))
     expect(shown('Mobile Number')).toBe('9876543210')
     expect(shown('User Name')).toBe('Asha9876543210')
+  })
+})
+
+describe('Change Password button', () => {
+  const Stack = createNativeStackNavigator()
+
+  it('opens the password form', async () => {
+    post.mockResolvedValue(undefined)
+    await render(
+      <Providers store={makeStore(signedIn())}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Profile" component={Profile} />
+            <Stack.Screen name="ChangePassword" component={ChangePassword} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Providers>,
+    )
+    await fireEvent.press(screen.getByRole('button', { name: 'Change Password' }))
+    expect(await screen.findByLabelText('Old Password')).toBeTruthy()
   })
 })
