@@ -1,0 +1,68 @@
+// Stand-ins for the menu tests, loaded inside jest.mock factories (a factory may not close over the
+// test file's own variables):
+//   jest.mock('@/platform/links', () =>
+//     jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule())
+import { jest } from '@jest/globals'
+
+import type * as ApiClientModule from '@/api/ApiClient'
+import type { SecureStore } from '@/platform/secureStore/types'
+
+/** `@/platform/links` with both operations recorded; the chat app opens unless a test says no. */
+export function mockedLinksModule() {
+  return {
+    openUrl: jest.fn(async (_url: string) => true),
+    shareText: jest.fn(async (_message: string) => {}),
+  }
+}
+
+/** `@/platform/alert` with showAlert recorded. */
+export function mockedAlertModule() {
+  return { showAlert: jest.fn(), AlertHost: () => null }
+}
+
+export type MemorySecureStore = SecureStore & { items: Map<string, string> }
+
+/** `@/platform/secureStore` over a Map, so tests can read what logout wrote. */
+export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
+  const items = new Map<string, string>()
+  return {
+    secureStore: {
+      items,
+      getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+      setItem: jest.fn(async (key: string, value: string) => {
+        items.set(key, value)
+      }),
+      deleteItem: jest.fn(async (key: string) => {
+        items.delete(key)
+      }),
+    },
+  }
+}
+
+/** `@/api/ApiClient` with the real failure helpers and the three verbs as mocks. */
+export function mockedApiClientModule() {
+  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
+  return {
+    ...actual,
+    ApiClient: {
+      get: jest.fn<(path: string) => Promise<unknown>>(),
+      post: jest.fn<(path: string, body: object) => Promise<unknown>>(),
+      put: jest.fn<(path: string, body: object) => Promise<unknown>>(),
+    },
+  }
+}
+
+/** The operator's message record as the server lists it. */
+export function messageReply(overrides: Record<string, unknown> = {}) {
+  return {
+    status: true,
+    response: [
+      {
+        whatsapp_number: '9000012345',
+        website_url: 'https://kavelo.example',
+        share_earn_msg: 'Play on Kavelo with my code',
+        ...overrides,
+      },
+    ],
+  }
+}
