@@ -103,12 +103,6 @@ const initial: Migration = {
       .columns(['game_id', 'draw_date', 'status'])
       .execute()
     await db.schema
-      .createIndex('bets_by_player_game')
-      .on('bets')
-      .columns(['player_id', 'game_id'])
-      .execute()
-
-    await db.schema
       .createTable('transactions')
       .addColumn('id', 'text', (c) => c.primaryKey())
       .addColumn('wallet_id', 'text', (c) => c.notNull().references('wallets.id'))
@@ -128,10 +122,13 @@ const initial: Migration = {
       .on('transactions')
       .columns(['wallet_id', 'created_at'])
       .execute()
+    // Only the few pending requests are indexed: every bet adds a transaction, and an index entry for
+    // each would cost every slip a page write for a list the operator reads now and then.
     await db.schema
-      .createIndex('transactions_by_status')
+      .createIndex('transactions_pending')
       .on('transactions')
-      .columns(['transaction_status', 'kind'])
+      .column('created_at')
+      .where(sql.ref('transaction_status'), '=', 'pending')
       .execute()
 
     await db.schema

@@ -5,7 +5,7 @@ import { gameById } from '../db/queries/games.ts'
 import { insertSlip, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
-import { credit, debitIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
+import { credit, debitOwnIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
 import type { BetKind } from '../db/schema.ts'
 import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
 import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
@@ -87,12 +87,14 @@ export async function placeSlip(
     if (!game) throw notFound('game_id is not a known game')
     const open = await openness(inTrx, game, now)
     if (!open.open) throw conflict(open.reason)
-    const wallet = await walletById(trx, slip.wallet_id)
-    if (!wallet) throw notFound('wallet_id is not a known wallet')
-    if (wallet.player_id !== player.id) throw forbidden('wallet_id is not your wallet')
-    if (!(await debitIfCovered(trx, wallet.id, totalPaise))) {
+    const balancePaise = await debitOwnIfCovered(trx, slip.wallet_id, player.id, totalPaise)
+    if (balancePaise === undefined) {
+      const wallet = await walletById(trx, slip.wallet_id)
+      if (!wallet) throw notFound('wallet_id is not a known wallet')
+      if (wallet.player_id !== player.id) throw forbidden('wallet_id is not your wallet')
       throw conflict('Balance is not enough; add money first')
     }
+    const walletId = slip.wallet_id
 
     const slipId = newId()
     const rows: BetRow[] = lines.map((l, i) => ({
@@ -113,7 +115,7 @@ export async function placeSlip(
       {
         id: slipId,
         player_id: player.id,
-        wallet_id: wallet.id,
+        wallet_id: walletId,
         game_id: game.id,
         draw_date: open.round.drawDate,
         total_paise: totalPaise,
@@ -123,7 +125,7 @@ export async function placeSlip(
     )
     await insertTransaction(trx, {
       id: newId(),
-      wallet_id: wallet.id,
+      wallet_id: walletId,
       player_id: player.id,
       kind: 'bet',
       transaction_type: 'debit',
@@ -138,7 +140,7 @@ export async function placeSlip(
     if (player.referrer_id) {
       await payCommission(inTrx, player.referrer_id, totalPaise, slipId, now)
     }
-    return { slipId, balancePaise: wallet.balance_paise - totalPaise, totalPaise }
+    return { slipId, balancePaise, totalPaise }
   })
 }
 

@@ -62,16 +62,17 @@ export async function linesOfSlips(db: Q, slipIds: string[]): Promise<BetRow[]> 
 /** The player's winning lines on one game with the time their result was published, newest first. */
 export async function winningLinesOf(db: Q, playerId: string, gameId: string, limit: number) {
   const rows = await db
-    .selectFrom('bets')
+    .selectFrom('slips')
+    .innerJoin('bets', 'bets.slip_id', 'slips.id')
     .innerJoin('results', (join) =>
       join
-        .onRef('results.game_id', '=', 'bets.game_id')
-        .onRef('results.draw_date', '=', 'bets.draw_date'),
+        .onRef('results.game_id', '=', 'slips.game_id')
+        .onRef('results.draw_date', '=', 'slips.draw_date'),
     )
     .selectAll('bets')
     .select('results.created_at as won_at')
-    .where('bets.player_id', '=', playerId)
-    .where('bets.game_id', '=', gameId)
+    .where('slips.player_id', '=', playerId)
+    .where('slips.game_id', '=', gameId)
     .where('bets.status', '=', 'won')
     .orderBy('results.created_at', 'desc')
     .orderBy('bets.slip_id')

@@ -40,6 +40,27 @@ export async function debitIfCovered(db: Q, walletId: string, paise: number): Pr
   return Number(result.numUpdatedRows) === 1
 }
 
+/**
+ * Takes `paise` from the player's own wallet when it holds that much, in one statement; the new
+ * balance, or undefined when the wallet is not the player's, is unknown, or holds too little.
+ */
+export async function debitOwnIfCovered(
+  db: Q,
+  walletId: string,
+  playerId: string,
+  paise: number,
+): Promise<number | undefined> {
+  const row = await db
+    .updateTable('wallets')
+    .set((eb) => ({ balance_paise: eb('balance_paise', '-', paise) }))
+    .where('id', '=', walletId)
+    .where('player_id', '=', playerId)
+    .where('balance_paise', '>=', paise)
+    .returning('balance_paise')
+    .executeTakeFirst()
+  return row && Number(row.balance_paise)
+}
+
 export async function credit(db: Q, walletId: string, paise: number): Promise<void> {
   await db
     .updateTable('wallets')
