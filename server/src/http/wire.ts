@@ -1,5 +1,20 @@
 // The records the app reads, built from rows. Member names are the app's, letter for letter
 // (misspellings included); money is rupees, instants are ISO texts in UTC.
+import type {
+  BetLine,
+  BetRecord,
+  GameRecord,
+  GameResultEntry,
+  LatestResultRecord,
+  MessageRecord,
+  NewsRecord,
+  NotificationAccessRecord,
+  TransactionRecord,
+  UpiPayeeRecord,
+  UserRecord,
+  WalletRecord,
+  WinRecord,
+} from '../../../src/api/types.ts'
 import type { BetRow, SlipRow } from '../db/queries/bets.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
@@ -9,6 +24,9 @@ import { jodiWire, winningWire } from '../domain/betNumbers.ts'
 import { paiseToRupees } from '../domain/money.ts'
 import { currentOrNextRound, isOpenAt, latestOpenedRound } from '../domain/schedule.ts'
 import type { Settings } from '../domain/settings.ts'
+
+/** The app's record with the few members of our own that it ignores (`_id`, timestamps, …). */
+type Ours<T> = T & { readonly [member: string]: unknown }
 
 const iso = (ms: number) => new Date(ms).toISOString()
 
@@ -24,7 +42,7 @@ export function userRecord(player: PlayerRow) {
     status: player.status,
     role: player.role,
     createdAt: iso(player.created_at),
-  }
+  } satisfies Ours<UserRecord>
 }
 
 export function resultEntry(result: ResultRow) {
@@ -34,7 +52,7 @@ export function resultEntry(result: ResultRow) {
     today_date: iso(result.result_at),
     createdDate: iso(result.created_at),
     transaction_status: 'approved',
-  }
+  } satisfies Ours<GameResultEntry>
 }
 
 /** "active" exactly while the game takes a bet: switched on, inside its window, result not yet out. */
@@ -65,7 +83,10 @@ function gameFields(game: GameRow, results: ResultRow[], now: number) {
 
 /** `results` are the game's results, oldest first. */
 export function gameRecord(game: GameRow, results: ResultRow[], now: number) {
-  return { ...gameFields(game, results, now), today_game_result: results.map(resultEntry) }
+  return {
+    ...gameFields(game, results, now),
+    today_game_result: results.map(resultEntry),
+  } satisfies Ours<GameRecord>
 }
 
 export function latestResultRecord(
@@ -74,7 +95,10 @@ export function latestResultRecord(
   gameResults: ResultRow[],
   now: number,
 ) {
-  return { ...resultEntry(result), game_id: gameFields(game, gameResults, now) }
+  return {
+    ...resultEntry(result),
+    game_id: gameFields(game, gameResults, now),
+  } satisfies Ours<LatestResultRecord>
 }
 
 export function walletRecord(wallet: WalletRow) {
@@ -82,7 +106,7 @@ export function walletRecord(wallet: WalletRow) {
     _id: wallet.id,
     user_id: wallet.player_id,
     total_amount: paiseToRupees(wallet.balance_paise),
-  }
+  } satisfies Ours<WalletRecord>
 }
 
 export function transactionRecord(t: TransactionRow) {
@@ -94,7 +118,7 @@ export function transactionRecord(t: TransactionRow) {
     transaction_mode: t.transaction_mode,
     amount: paiseToRupees(t.amount_paise),
     createdAt: iso(t.created_at),
-  }
+  } satisfies Ours<TransactionRecord>
 }
 
 const LINE_STATUS = { pending: 'pending', won: 'approved', lost: 'rejected' } as const
@@ -107,7 +131,7 @@ function betLine(line: BetRow) {
     transaction_status: LINE_STATUS[line.status],
     result: line.status,
     createdDate: iso(line.created_at),
-  }
+  } satisfies Ours<BetLine>
 }
 
 export function betRecord(slip: SlipRow, lines: BetRow[]) {
@@ -121,7 +145,7 @@ export function betRecord(slip: SlipRow, lines: BetRow[]) {
     bets: of('jodi'),
     inside_bets: of('inside'),
     outside_bets: of('outside'),
-  }
+  } satisfies Ours<BetRecord>
 }
 
 export function winRecord(line: BetRow & { won_at: number }) {
@@ -133,7 +157,7 @@ export function winRecord(line: BetRow & { won_at: number }) {
     transaction_type: 'credit',
     transaction_status: 'approved',
     createdDate: iso(line.won_at),
-  }
+  } satisfies Ours<WinRecord>
 }
 
 export function messageRecord(s: Settings) {
@@ -145,7 +169,7 @@ export function messageRecord(s: Settings) {
     min_add_money: Number(s.min_add_money),
     min_withdraw_money: Number(s.min_withdraw_money),
     max_withdraw_money: Number(s.max_withdraw_money),
-  }
+  } satisfies Ours<MessageRecord>
 }
 
 export function newsRecord(s: Settings) {
@@ -154,12 +178,19 @@ export function newsRecord(s: Settings) {
     add_money_msg: s.add_money_msg,
     withdraw_money_msg: s.withdraw_money_msg,
     terms_and_condtions_msg: s.terms_and_condtions_msg,
-  }
+  } satisfies Ours<NewsRecord>
 }
 
 /** No payee set means no listing entry: the app then has nothing to pay to, rather than a blank address. */
-export function upiPayeeRecords(s: Settings) {
+export function upiPayeeRecords(s: Settings): Ours<UpiPayeeRecord>[] {
   return s.upi_id === ''
     ? []
     : [{ _id: 'upi', upi_id: s.upi_id, upi_name: s.upi_name, status: 'active' }]
+}
+
+export function notificationRecord(player: { email_access: number; push_access: number }) {
+  return {
+    email_access: player.email_access,
+    push_access: player.push_access,
+  } satisfies Ours<NotificationAccessRecord>
 }

@@ -1,5 +1,6 @@
 // A bet slip: every check, then the debit and the record, in one transaction. The debit is a
 // conditional UPDATE inside that transaction, so slips sent at the same moment can never overdraw.
+import type { BetSlip } from '../../../src/api/types.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { gameById } from '../db/queries/games.ts'
 import { insertSlip, type BetRow } from '../db/queries/bets.ts'
@@ -14,17 +15,8 @@ import { settingNumber } from '../domain/settings.ts'
 import type { Ledger } from './context.ts'
 import { openness } from './games.ts'
 
-export type WireBet = { bet_number: unknown; bet_amount: unknown }
-
-export type WireSlip = {
-  game_id: string
-  user_id: string
-  wallet_id: string
-  total_ammount_spend: number
-  bets?: WireBet[]
-  inside_bets?: WireBet[]
-  outside_bets?: WireBet[]
-}
+/** The app's slip once its schema has passed: the three ids are there. */
+export type WireSlip = BetSlip & { game_id: string; user_id: string; wallet_id: string }
 
 const STAKE = /^\d{1,5}$/
 

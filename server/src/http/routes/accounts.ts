@@ -12,7 +12,7 @@ import {
   updateUserBody,
   userByIdBody,
 } from '../schemas.ts'
-import { userRecord } from '../wire.ts'
+import { notificationRecord, userRecord } from '../wire.ts'
 
 const on = (v: unknown) => (v === 1 || v === true ? 1 : 0)
 
@@ -82,7 +82,7 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
 
   api.get('/profile-update', async (request) => {
     const { player } = callerOf(request)
-    return { data: { email_access: player.email_access, push_access: player.push_access } }
+    return { data: notificationRecord(player) }
   })
 
   api.post<{ Body: { email_access: unknown; push_access: unknown } }>(
