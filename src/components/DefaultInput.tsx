@@ -1,7 +1,8 @@
 import type { ComponentProps, ReactNode } from 'react'
+import { useMemo } from 'react'
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native'
 import { StyleSheet, View } from 'react-native'
-import { TextInput } from 'react-native-paper'
+import { TextInput, ThemeProvider, useTheme } from 'react-native-paper'
 
 import { colors } from './colors'
 import { ErrorText } from './Text'
@@ -60,23 +61,36 @@ export function DefaultInput({
   accessibilityLabel,
   ...field
 }: DefaultInputProps) {
+  // Paper's MD2 icon buttons fill themselves with the theme's surface role, a dark teal here; inside
+  // a field they sit on the field's own background instead. The resting label takes the outline's
+  // colour (the accent) rather than the theme's grey placeholder role, as the focused one does.
+  const appTheme = useTheme()
+  const fieldTheme = useMemo(
+    () => ({
+      ...appTheme,
+      colors: { ...appTheme.colors, surface: 'transparent', placeholder: outlineColor },
+    }),
+    [appTheme, outlineColor],
+  )
   return (
     <View style={style}>
-      <TextInput
-        {...field}
-        mode="outlined"
-        label={label}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderTextColor}
-        autoCapitalize={autoCapitalize}
-        textColor={textColor}
-        outlineColor={outlineColor}
-        activeOutlineColor={activeOutlineColor}
-        outlineStyle={styles.outline}
-        style={[styles.field, txtStyle]}
-        // Paper draws the label as separate text; this makes it the field's own name (web and readers).
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-      />
+      <ThemeProvider theme={fieldTheme}>
+        <TextInput
+          {...field}
+          mode="outlined"
+          label={label}
+          placeholder={placeholder}
+          placeholderTextColor={placeholderTextColor}
+          autoCapitalize={autoCapitalize}
+          textColor={textColor}
+          outlineColor={outlineColor}
+          activeOutlineColor={activeOutlineColor}
+          outlineStyle={styles.outline}
+          style={[styles.field, txtStyle]}
+          // Paper draws the label as separate text; this makes it the field's own name (web and readers).
+          accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
+        />
+      </ThemeProvider>
       {error ? <ErrorText title={error} /> : null}
     </View>
   )
