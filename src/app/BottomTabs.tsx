@@ -32,6 +32,7 @@ export function BottomTabs() {
         tabBarAllowFontScaling: true,
         tabBarStyle: {
           backgroundColor: colors.primary,
+          borderTopWidth: 0,
           height: heightPercentageToDP(Platform.OS === 'ios' ? 9 : 10),
         },
       }}
