@@ -79,7 +79,7 @@ export function GamesTopTabView({
   onBackPress: () => void
 }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="betting-screen">
       <HeaderHome title={params?.game_name} game={params ?? {}} onBackPress={onBackPress} />
       <Tabs.Navigator screenOptions={tabOptions} initialLayout={initialLayout()}>
         <Tabs.Screen name="Jantary" component={JantaryTab} initialParams={params} />

@@ -130,7 +130,8 @@ const GameCard = memo(function GameCard({ game, onOpen }: { game: GameRecord; on
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.secondary },
-  list: { alignItems: 'center', paddingVertical: 8 },
+  // Room under the last card, so it can scroll clear of the floating help button.
+  list: { alignItems: 'center', paddingTop: 8, paddingBottom: 96 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -17,6 +17,9 @@ import type { GamesTopTabParams } from '@/app/routes'
 /** What the betting screen hands each board: its own route parameters, unchanged. */
 export type BoardProps = Partial<GamesTopTabParams>
 
+/** Room under a board's last field or row, so it can scroll clear of the floating help button. */
+export const boardContent = { paddingBottom: 88 } as const
+
 export function BoardHeading({ title }: { title: string }) {
   return (
     <View style={styles.heading}>

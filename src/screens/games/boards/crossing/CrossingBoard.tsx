@@ -12,7 +12,7 @@ import type { Board } from '../../submission/decisions'
 import { buttonsFor } from '../../submission/roadAlerts'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import { BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
+import { boardContent, BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
 import { CROSSING_NUMBER_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly, pairShown } from '../boardFields'
 import { useBoardFields } from '../useBoardFields'
 import { addCrossing, crossingTotal, crossingVerdict } from './crossNumbers'
@@ -95,7 +95,7 @@ export type CrossingViewProps = {
 export function CrossingView(props: CrossingViewProps) {
   return (
     <View style={styles.board}>
-      <ScreenContainer>
+      <ScreenContainer contentContainerStyle={boardContent}>
         <Row style={styles.cut}>
           <Checkbox.Android
             status={props.jodiCut ? 'checked' : 'unchecked'}

@@ -12,7 +12,7 @@ import { NormalText } from '@/components/Text'
 import type { Board } from '../../submission/decisions'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps } from '../BoardParts'
-import { BoardFooter, BoardHeading, TotalLabel } from '../BoardParts'
+import { boardContent, BoardFooter, BoardHeading, TotalLabel } from '../BoardParts'
 import { STAKE_MAX_LENGTH } from '../boardFields'
 import type { BoardCell, JantarySheet } from './jantarySheet'
 import {
@@ -41,7 +41,7 @@ export type JantaryViewProps = { sheet: JantarySheet; onContinue: () => void }
 export function JantaryView({ sheet, onContinue }: JantaryViewProps) {
   return (
     <View style={styles.board}>
-      <ScreenContainer testID="jantary-sheet">
+      <ScreenContainer testID="jantary-sheet" contentContainerStyle={boardContent}>
         <BoardHeading title="JANTARY" />
         <CellRow cells={jodiCells} sheet={sheet} />
         <BoardHeading title=" DHAI /OPEN / अंदर" />

@@ -10,7 +10,7 @@ import { Row } from '@/components/Text'
 import type { Board } from '../../submission/decisions'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import { BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
+import { boardContent, BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
 import { RANGE_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly } from '../boardFields'
 import { useBoardFields } from '../useBoardFields'
 import type { RangeEntry } from './numberRange'
@@ -93,7 +93,7 @@ export function NoToNoView(props: NoToNoViewProps) {
   const half = { width: widthPercentageToDP(40), marginHorizontal: 0 }
   return (
     <View style={styles.board}>
-      <ScreenContainer>
+      <ScreenContainer contentContainerStyle={boardContent}>
         <Row style={styles.range}>
           <NumberField
             label="From"

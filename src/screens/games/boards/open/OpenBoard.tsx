@@ -7,7 +7,7 @@ import { ScreenContainer } from '@/components/ScreenContainer'
 import type { Board } from '../../submission/decisions'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import { BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
+import { boardContent, BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
 import { OPEN_NUMBER_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly } from '../boardFields'
 import { useBoardFields } from '../useBoardFields'
 import { openMark, openTotal, openVerdict, readOpenNumber } from './openNumbers'
@@ -77,7 +77,7 @@ export function OpenView({
 }: OpenViewProps) {
   return (
     <View style={styles.board}>
-      <ScreenContainer>
+      <ScreenContainer contentContainerStyle={boardContent}>
         <NumberField
           label="Number"
           value={numberText}
