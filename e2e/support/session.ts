@@ -39,7 +39,7 @@ export type Player = {
 }
 
 /** A random ten-digit number starting with 9; createPlayer replaces one that is already taken. */
-function freshPhone(): string {
+export function freshPhone(): string {
   return `9${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`
 }
 
@@ -86,10 +86,11 @@ export async function createPlayer(
 
 /** Fills the Login form by its labels, presses "login", and waits until Home shows. */
 export async function signIn(page: Page, player: Pick<Player, 'phone' | 'password'>) {
-  const phone = page.getByLabel('phone', { exact: true })
+  // By role, not by label: a screen left below in the stack stays in the page, hidden.
+  const phone = page.getByRole('textbox', { name: 'phone', exact: true })
   await expect(phone).toBeVisible()
   await phone.fill(player.phone)
-  await page.getByLabel('Password', { exact: true }).fill(player.password)
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(player.password)
   await page.getByRole('button', { name: 'login', exact: true }).click()
   await expectHome(page)
 }
