@@ -1,5 +1,192 @@
-import { Placeholder } from '@/components/Placeholder'
+import { useNavigation } from '@react-navigation/native'
+import { useCallback, useRef, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { TextInput } from 'react-native-paper'
+
+import { ApiClient, isFailure } from '@/api/ApiClient'
+import { firstListed, readMessage, readNews, readNumber } from '@/api/records'
+import type { MessageRecord, NewsRecord } from '@/api/types'
+import { useOpenDrawer } from '@/app/navigateTo'
+import { ActionButton } from '@/components/ActionButton'
+import { colors } from '@/components/colors'
+import { DefaultInput } from '@/components/DefaultInput'
+import { HeaderHome } from '@/components/HeaderHome'
+import { Loader } from '@/components/Loader'
+import { ScreenContainer } from '@/components/ScreenContainer'
+import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
+import { BoldText } from '@/components/Text'
+import { showAlert } from '@/platform/alert'
+import { useMountedState } from '@/screens/shared/useMountedState'
+import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { useAppSelector } from '@/store/hooks'
+import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
+
+import { AMOUNT_MAX_LENGTH, amountText, nextWithdrawAmount } from './amountField'
+import { loadWalletSummary, useSessionStore } from './loadWalletSummary'
+import type { PaymentMethod } from './walletChecks'
+import { PAYMENT_METHODS, decideWithdraw } from './walletChecks'
+
+const loadNews = async () => readNews(firstListed(await ApiClient.get('/news/getNewsList')))
+const loadMessage = async () =>
+  readMessage(firstListed(await ApiClient.get('/messages/getMessageList')))
+
+/** The request's body; the three phone members always carry the same text, spelt as on the wire. */
+export function withdrawBody(r: {
+  user_id: string | undefined
+  wallet_id: string | 0 | undefined
+  amount: number
+  method: PaymentMethod
+  phone: string
+}) {
+  return {
+    user_id: r.user_id,
+    wallet_id: r.wallet_id,
+    amount: r.amount,
+    transaction_type: 'debit',
+    transaction_mode: r.method,
+    googlePayNumer: r.phone,
+    phonePayNumer: r.phone,
+    paytmNumer: r.phone,
+    role: 'candidate',
+  }
+}
+
+function useWithdraw() {
+  const store = useSessionStore()
+  const navigation = useNavigation()
+  const name = useAppSelector((s) => selectUserDetail(s)?.name)
+  const news = useScreenLoad<NewsRecord | undefined>({ initial: undefined, load: loadNews })
+  const message = useScreenLoad<MessageRecord | undefined>({
+    initial: undefined,
+    load: loadMessage,
+  })
+  const [amount, setAmount] = useState<number>()
+  const [phone, setPhone] = useState(() => selectUserDetail(store.getState())?.phone_number)
+  const [method, setMethod] = useState<PaymentMethod>()
+  const [busy, setBusy] = useMountedState(false)
+  // The overlay blocks a second press once drawn; this also covers a press before it is.
+  const sending = useRef(false)
+
+  const onWithdraw = useCallback(() => {
+    if (sending.current) return
+    setBusy(true)
+    // The checks use the summary as it is at the press; this load's answer only updates the header.
+    const state = store.getState()
+    void loadWalletSummary(store.dispatch, store.getState)
+    const summary = selectCoinDetail(state)
+    const decision = decideWithdraw({
+      amount,
+      balance: readNumber(summary?.amount),
+      minWithdrawMoney: message.data?.min_withdraw_money,
+      maxWithdrawMoney: message.data?.max_withdraw_money,
+      method,
+      phone,
+    })
+    if (decision.kind === 'alert') {
+      setBusy(false)
+      showAlert(decision.title, decision.message, [{ text: 'OK' }])
+      return
+    }
+    sending.current = true
+    const body = withdrawBody({
+      user_id: selectUserDetail(state)?.user_id,
+      wallet_id: summary?.wallet_id,
+      ...decision,
+    })
+    void ApiClient.post('transaction/requestMoney', body).then((reply) => {
+      sending.current = false
+      setBusy(false)
+      if (!isFailure(reply)) {
+        navigation.goBack()
+        showAlert('Withdraw Money Rquest', 'Your Request is Raised Successfully', [{ text: 'OK' }])
+      }
+      // Whether or not the server took it, the balance shown is the one it now reports.
+      void loadWalletSummary(store.dispatch, store.getState)
+    })
+  }, [amount, message.data, method, phone, navigation, setBusy, store])
+
+  return {
+    name,
+    amountText: amountText(amount),
+    onAmountChange: useCallback(
+      (text: string) => setAmount((a) => nextWithdrawAmount(text, a)),
+      [],
+    ),
+    phone: phone ?? '',
+    onPhoneChange: setPhone,
+    method,
+    onMethod: setMethod,
+    onWithdraw,
+    busy,
+    note: ` ${news.data?.withdraw_money_msg ?? ''}`,
+    openDrawer: useOpenDrawer(),
+  }
+}
 
 export function Withdraw() {
-  return <Placeholder title="Withdraw" />
+  return <WithdrawView {...useWithdraw()} />
 }
+
+export type WithdrawViewProps = ReturnType<typeof useWithdraw>
+
+export function WithdrawView(props: WithdrawViewProps) {
+  return (
+    <View style={styles.screen}>
+      <HeaderHome title={props.name} openDrawer={props.openDrawer} />
+      <ScreenContainer contentContainerStyle={styles.content}>
+        <DefaultInput
+          label="Enter Amount"
+          value={props.amountText}
+          onChangeText={props.onAmountChange}
+          keyboardType="number-pad"
+          maxLength={AMOUNT_MAX_LENGTH}
+          right={<TextInput.Icon icon="cash" color={colors.pending} />}
+          testID="withdraw-amount"
+        />
+        <DefaultInput
+          label="Phone"
+          value={props.phone}
+          onChangeText={props.onPhoneChange}
+          keyboardType="number-pad"
+          right={<TextInput.Icon icon="phone" color={colors.pending} />}
+          testID="withdraw-phone"
+        />
+        <View style={styles.methods}>
+          {PAYMENT_METHODS.map((m) => (
+            <ActionButton
+              key={m.value}
+              title={m.label}
+              mode="outlined"
+              color={colors.white}
+              buttonStyle={[
+                styles.method,
+                props.method === m.value && { backgroundColor: m.color, borderColor: m.color },
+              ]}
+              onPressed={() => props.onMethod(m.value)}
+              testID={`method-${m.value}`}
+            />
+          ))}
+        </View>
+        <ActionButton
+          title="WITHDRAW"
+          mode="outlined"
+          color={colors.white}
+          buttonStyle={styles.submit}
+          onPressed={props.onWithdraw}
+          testID="withdraw-submit"
+        />
+        <BoldText title={props.note} style={styles.note} testID="withdraw-note" />
+      </ScreenContainer>
+      <Loader visible={props.busy} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.secondary },
+  content: { padding: widthPercentageToDP(5), gap: heightPercentageToDP(2.5) },
+  methods: { flexDirection: 'row', justifyContent: 'space-between', gap: widthPercentageToDP(2) },
+  method: { flex: 1, borderColor: colors.white },
+  submit: { backgroundColor: colors.approve, borderColor: colors.white, paddingVertical: 4 },
+  note: { color: colors.white },
+})
