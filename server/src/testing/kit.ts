@@ -7,12 +7,12 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 
 import { openDatabase } from '../db/connect.ts'
-import type { GameRow } from '../db/queries/games.ts'
+import { listGames, type GameRow } from '../db/queries/games.ts'
 import type { PasswordCost } from '../domain/passwords.ts'
 import { buildApp } from '../http/app.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
 import { makeLedger, type Ledger } from '../ledger/context.ts'
-import { addGame, findGame } from '../ledger/games.ts'
+import { addGame } from '../ledger/games.ts'
 
 export const CHEAP: PasswordCost = { N: 1024, r: 8, p: 1 }
 export const NOON = new Date(2026, 5, 15, 12, 0).getTime()
@@ -100,17 +100,17 @@ export async function startKit(options: { signInLimit?: number } = {}): Promise<
       return { id, token, walletId, phone, refer_code: String(res.json.refer_code) }
     },
     async game(name = 'Test Game', overrides = {}) {
-      try {
-        return await findGame(ledger, name)
-      } catch {
-        return addGame(ledger, {
+      const existing = (await listGames(ledger.db)).find((g) => g.game_name === name)
+      return (
+        existing ??
+        addGame(ledger, {
           game_name: name,
           open_minute: 9 * 60,
           close_minute: 18 * 60,
           result_minute: 18 * 60 + 30,
           ...overrides,
         })
-      }
+      )
     },
     async balance(p) {
       const res = await call('GET', `/api/wallets/getWallet/${p.id}`, { token: p.token })
