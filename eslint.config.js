@@ -72,4 +72,9 @@ module.exports = [
       ],
     },
   },
+  {
+    // jest.mock factories are hoisted above the imports, so they can only reach modules by require.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]
