@@ -45,6 +45,7 @@ jest.mock('@/platform/splash', () => ({
 const mockSync = jest.fn(async (_options: { onStatus(status: number): void }) => {})
 const mockStopPolicy = jest.fn()
 jest.mock('@/platform/updates', () => ({
+  ...jest.requireActual<object>('@/platform/updates'),
   updateService: {
     sync: (options: { onStatus(status: number): void }) => mockSync(options),
     startResumePolicy: () => mockStopPolicy,
