@@ -1,6 +1,7 @@
 // Bet slips, their lines, and the settling of a round.
 import type { Kysely, Selectable } from 'kysely'
 
+import { prepare, prepareEach } from '../prepared.ts'
 import type { BetKind, BetsTable, Database, SlipsTable } from '../schema.ts'
 
 type Q = Kysely<Database>
@@ -22,14 +23,57 @@ function readBet(row: BetRow): BetRow {
   }
 }
 
+// Columns are named one by one: the prepared queries' stand-ins can be read, not spread.
+const SLIP_COLUMNS = [
+  'id',
+  'player_id',
+  'wallet_id',
+  'game_id',
+  'draw_date',
+  'total_paise',
+  'created_at',
+] as const satisfies (keyof SlipRow)[]
+const BET_COLUMNS = [
+  'slip_id',
+  'line_no',
+  'player_id',
+  'game_id',
+  'draw_date',
+  'kind',
+  'number',
+  'amount_paise',
+  'status',
+  'win_paise',
+  'created_at',
+] as const satisfies (keyof BetRow)[]
+const LINES_PER_INSERT = 500
+
+const insertSlipRow = prepare((db, slip: SlipRow) =>
+  db
+    .insertInto('slips')
+    .values(Object.fromEntries(SLIP_COLUMNS.map((c) => [c, slip[c]])) as SlipRow),
+)
+
+const insertLines = prepareEach((db, p: Record<string, unknown>, count) =>
+  db.insertInto('bets').values(
+    Array.from({ length: count }, (_, i) => {
+      const row: Record<string, unknown> = {}
+      for (const column of BET_COLUMNS) row[column] = p[`${i}.${column}`]
+      return row as BetRow
+    }),
+  ),
+)
+
 export async function insertSlip(db: Q, slip: SlipRow, lines: BetRow[]): Promise<void> {
-  await db.insertInto('slips').values(slip).execute()
-  // SQLite binds at most 32766 parameters per statement; 11 per line keeps chunks well inside.
-  for (let i = 0; i < lines.length; i += 500) {
-    await db
-      .insertInto('bets')
-      .values(lines.slice(i, i + 500))
-      .execute()
+  await insertSlipRow(db, slip)
+  // One statement per chunk of lines; SQLite binds at most 32766 parameters, 11 per line.
+  for (let start = 0; start < lines.length; start += LINES_PER_INSERT) {
+    const chunk = lines.slice(start, start + LINES_PER_INSERT)
+    const params: Record<string, unknown> = {}
+    chunk.forEach((line, i) => {
+      for (const column of BET_COLUMNS) params[`${i}.${column}`] = line[column]
+    })
+    await insertLines(db, params, chunk.length)
   }
 }
 

@@ -1,6 +1,7 @@
 // Games and their published results.
 import type { Kysely, Selectable, Updateable } from 'kysely'
 
+import { prepare } from '../prepared.ts'
 import type { Database, GamesTable, ResultsTable } from '../schema.ts'
 
 type Q = Kysely<Database>
@@ -41,8 +42,12 @@ export async function listGames(db: Q): Promise<GameRow[]> {
   return rows.map(readGame)
 }
 
+const byId = prepare((db, p: { id: string }) =>
+  db.selectFrom('games').selectAll().where('id', '=', p.id),
+)
+
 export async function gameById(db: Q, id: string): Promise<GameRow | undefined> {
-  const row = await db.selectFrom('games').selectAll().where('id', '=', id).executeTakeFirst()
+  const [row] = (await byId(db, { id })).rows
   return row && readGame(row)
 }
 
@@ -68,13 +73,16 @@ export async function insertResultOnce(db: Q, result: ResultRow): Promise<boolea
   return Number(outcome.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
-export async function resultOfRound(db: Q, gameId: string, drawDate: string) {
-  const row = await db
+const ofRound = prepare((db, p: { gameId: string; drawDate: string }) =>
+  db
     .selectFrom('results')
     .selectAll()
-    .where('game_id', '=', gameId)
-    .where('draw_date', '=', drawDate)
-    .executeTakeFirst()
+    .where('game_id', '=', p.gameId)
+    .where('draw_date', '=', p.drawDate),
+)
+
+export async function resultOfRound(db: Q, gameId: string, drawDate: string) {
+  const [row] = (await ofRound(db, { gameId, drawDate })).rows
   return row && readResult(row)
 }
 

@@ -1,6 +1,7 @@
 // Players, their sign-in tokens and their notification flags.
 import type { Kysely, Selectable } from 'kysely'
 
+import { prepare } from '../prepared.ts'
 import type { Database, PlayersTable, PlayerStatus } from '../schema.ts'
 
 type Q = Kysely<Database>
@@ -42,13 +43,17 @@ export async function playerByReferCode(db: Q, code: string): Promise<PlayerRow 
   return row && read(row)
 }
 
-export async function playerByTokenHash(db: Q, tokenHash: string): Promise<PlayerRow | undefined> {
-  const row = await db
+const byTokenHash = prepare((db, p: { tokenHash: string }) =>
+  db
     .selectFrom('tokens')
     .innerJoin('players', 'players.id', 'tokens.player_id')
     .selectAll('players')
-    .where('tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst()
+    .where('tokens.token_hash', '=', p.tokenHash),
+)
+
+/** Runs for every request, so it is prepared once. */
+export async function playerByTokenHash(db: Q, tokenHash: string): Promise<PlayerRow | undefined> {
+  const [row] = (await byTokenHash(db, { tokenHash })).rows
   return row && read(row)
 }
 

@@ -3,6 +3,7 @@
 import type { Kysely, Selectable } from 'kysely'
 
 import type { Database, TransactionKind, TransactionStatus, TransactionsTable } from '../schema.ts'
+import { prepare } from '../prepared.ts'
 
 type Q = Kysely<Database>
 export type TransactionRow = Selectable<TransactionsTable>
@@ -16,8 +17,30 @@ function read(row: TransactionRow): TransactionRow {
   }
 }
 
+const COLUMNS = [
+  'id',
+  'wallet_id',
+  'player_id',
+  'kind',
+  'transaction_type',
+  'transaction_mode',
+  'transaction_status',
+  'amount_paise',
+  'payout_number',
+  'reference',
+  'created_at',
+  'decided_at',
+] as const satisfies (keyof TransactionRow)[]
+
+// Columns are named one by one: the prepared query's stand-ins can be read, not spread.
+const insertOne = prepare((db, row: TransactionRow) =>
+  db
+    .insertInto('transactions')
+    .values(Object.fromEntries(COLUMNS.map((c) => [c, row[c]])) as TransactionRow),
+)
+
 export async function insertTransaction(db: Q, row: TransactionRow): Promise<void> {
-  await db.insertInto('transactions').values(row).execute()
+  await insertOne(db, row)
 }
 
 export async function transactionById(db: Q, id: string) {

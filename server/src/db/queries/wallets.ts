@@ -2,6 +2,7 @@
 // balance below zero whatever runs beside it.
 import type { Kysely, Selectable } from 'kysely'
 
+import { prepare } from '../prepared.ts'
 import type { Database, WalletsTable } from '../schema.ts'
 
 type Q = Kysely<Database>
@@ -44,20 +45,23 @@ export async function debitIfCovered(db: Q, walletId: string, paise: number): Pr
  * Takes `paise` from the player's own wallet when it holds that much, in one statement; the new
  * balance, or undefined when the wallet is not the player's, is unknown, or holds too little.
  */
+const debitOwn = prepare((db, p: { walletId: string; playerId: string; paise: number }) =>
+  db
+    .updateTable('wallets')
+    .set((eb) => ({ balance_paise: eb('balance_paise', '-', p.paise) }))
+    .where('id', '=', p.walletId)
+    .where('player_id', '=', p.playerId)
+    .where('balance_paise', '>=', p.paise)
+    .returning('balance_paise'),
+)
+
 export async function debitOwnIfCovered(
   db: Q,
   walletId: string,
   playerId: string,
   paise: number,
 ): Promise<number | undefined> {
-  const row = await db
-    .updateTable('wallets')
-    .set((eb) => ({ balance_paise: eb('balance_paise', '-', paise) }))
-    .where('id', '=', walletId)
-    .where('player_id', '=', playerId)
-    .where('balance_paise', '>=', paise)
-    .returning('balance_paise')
-    .executeTakeFirst()
+  const [row] = (await debitOwn(db, { walletId, playerId, paise })).rows
   return row && Number(row.balance_paise)
 }
 
