@@ -1,5 +1,50 @@
-import { Placeholder } from '@/components/Placeholder'
+import { useCallback } from 'react'
+
+import { readText } from '@/api/records'
+import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
+import { HeaderHome } from '@/components/HeaderHome'
+import { ScreenContainer } from '@/components/ScreenContainer'
+import { useAppSelector } from '@/store/hooks'
+import { selectUserDetail } from '@/store/sessionStore'
+
+import { useMenuPress } from './menuActions'
+import type { MenuRoute, MenuRow } from './menuRows'
+import { moreMenuRows } from './menuRows'
+import { MenuRows } from './MenuRows'
+import { useHelpMessage } from './useHelpMessage'
+
+/**
+ * The More tab's menu. It loads its own message record once, when the tab is first shown, and opens
+ * its targets inside MoreStack, so the More tab stays selected.
+ */
+export function useMoreMenu() {
+  const name = readText(useAppSelector(selectUserDetail)?.name)
+  const message = useHelpMessage()
+  const open = useOpenRoute('moreMenu')
+  const openMenuRoute = useCallback((route: MenuRoute) => open(route), [open])
+  const onRow = useMenuPress(message, openMenuRoute)
+  return { name, onRow }
+}
+
+export type MoreViewProps = {
+  name: string
+  onRow: (row: MenuRow) => void
+  openDrawer?: () => void
+}
+
+export function MoreView({ name, onRow, openDrawer }: MoreViewProps) {
+  return (
+    <>
+      <HeaderHome title={name} openDrawer={openDrawer} />
+      <ScreenContainer testID="more-menu">
+        <MenuRows rows={moreMenuRows} onPress={onRow} />
+      </ScreenContainer>
+    </>
+  )
+}
 
 export function More() {
-  return <Placeholder title="More" />
+  const openDrawer = useOpenDrawer()
+  const vm = useMoreMenu()
+  return <MoreView {...vm} openDrawer={openDrawer} />
 }

@@ -1,5 +1,55 @@
-import { Placeholder } from '@/components/Placeholder'
+import { StyleSheet } from 'react-native'
+import { Title } from 'react-native-paper'
+
+import { ApiClient } from '@/api/ApiClient'
+import { firstListed, readNews } from '@/api/records'
+import type { NewsRecord } from '@/api/types'
+import { useOpenDrawer } from '@/app/navigateTo'
+import { colors } from '@/components/colors'
+import { HeaderHome } from '@/components/HeaderHome'
+import { ScreenContainer } from '@/components/ScreenContainer'
+import { BoldText } from '@/components/Text'
+import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+
+export const TERMS_HEADING = 'नियम एवं शर्तें *'
+
+/** The operator's terms: the first news record, asked for once when the page first shows. */
+export function useTermsAndConditions() {
+  const { data: termsRecord } = useScreenLoad<NewsRecord | undefined>({
+    initial: undefined,
+    load: async () => readNews(firstListed(await ApiClient.get('news/getNewsList'))),
+  })
+  return { terms: termsRecord?.terms_and_condtions_msg ?? '' }
+}
+
+export type TermsAndConditionsViewProps = {
+  /** The whole terms text with the server's line breaks; "" shows the heading alone. */
+  terms: string
+  openDrawer?: () => void
+}
+
+export function TermsAndConditionsView({ terms, openDrawer }: TermsAndConditionsViewProps) {
+  return (
+    <>
+      <HeaderHome title="Terms and Conditions" openDrawer={openDrawer} />
+      <ScreenContainer contentContainerStyle={styles.content}>
+        <Title style={styles.heading} role="heading">
+          {TERMS_HEADING}
+        </Title>
+        {terms !== '' ? <BoldText title={terms} style={styles.terms} testID="terms-text" /> : null}
+      </ScreenContainer>
+    </>
+  )
+}
 
 export function TermsAndConditions() {
-  return <Placeholder title="TermsAndConditions" />
+  const openDrawer = useOpenDrawer()
+  const vm = useTermsAndConditions()
+  return <TermsAndConditionsView {...vm} openDrawer={openDrawer} />
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  heading: { color: colors.white, marginBottom: 12 },
+  terms: { color: colors.white, fontSize: 16, lineHeight: 24 },
+})

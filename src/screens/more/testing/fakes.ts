@@ -66,3 +66,22 @@ export function messageReply(overrides: Record<string, unknown> = {}) {
     ],
   }
 }
+
+/** `@/platform/updates` that reports nothing: the menus' tests show Home without an update check. */
+export function quietUpdatesModule() {
+  return {
+    ...jest.requireActual<object>('@/platform/updates'),
+    updateService: {
+      sync: jest.fn(async () => {}),
+      startResumePolicy: jest.fn(() => () => {}),
+    },
+  }
+}
+
+/** `@/platform/contacts` for tests that mount the whole map: expo-contacts does not load under Jest. */
+export function unusedContactsModule() {
+  return {
+    requestContactsPermission: jest.fn(async () => 'denied' as const),
+    getContacts: jest.fn(async () => []),
+  }
+}
