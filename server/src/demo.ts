@@ -1,6 +1,8 @@
 // Demo data for a first start: games whose windows are open now (and one closed, one with today's
 // result out), past results, a demo player with a balance, bets, wins, a referral's commission and a
 // pending top-up, all made through the same ledger operations as real traffic.
+import { randomBytes } from 'node:crypto'
+
 import { readMarker, writeSetting } from './db/queries/settings.ts'
 import { walletOfPlayer } from './db/queries/wallets.ts'
 import { createPlayer, grant } from './ledger/accounts.ts'
@@ -92,7 +94,8 @@ export async function seedDemo(ledger: Ledger): Promise<DemoSignIn> {
     user_name: 'Ravi9876500001',
     refered_by: demo.refer_code,
     phone_number: '9876500001',
-    password: `${signIn.password}-friend`,
+    // Nobody signs in as the friend; a random password keeps the account closed.
+    password: randomBytes(18).toString('base64url'),
   })
   await grant(at(start + 2000), demo, 500_000, 'add')
   await grant(at(start + 3000), friend, 200_000, 'add')
