@@ -1,8 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto'
 
-/** Opaque record ids: 24 hex characters. */
+let counter = 0
+
+/**
+ * Record ids: 24 hex characters, the creation time and a counter first, so rows made in the same
+ * millisecond still list in the order they were made; the random tail keeps ids of two processes apart.
+ */
 export function newId(): string {
-  return randomBytes(12).toString('hex')
+  counter = (counter + 1) % 0x10000
+  const time = Date.now().toString(16).padStart(12, '0')
+  return time + counter.toString(16).padStart(4, '0') + randomBytes(4).toString('hex')
 }
 
 /** A sign-in token: 32 random bytes, sent raw; only its hash is stored. */
