@@ -32,7 +32,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', KAVELO_DB: E2E_DB },
+    // Every test signs its own players up from one address; the real limit would only slow the run.
+    env: { PORT: String(PORT), HOST: '127.0.0.1', KAVELO_DB: E2E_DB, KAVELO_SIGNIN_LIMIT: '10000' },
     stdout: 'pipe',
     stderr: 'pipe',
   },
