@@ -62,7 +62,7 @@ function useStartupTasks(shown: boolean) {
       hideSplash()
         .catch(() => console.warn('[splash] could not hide the splash screen'))
         .then(() => updateService.sync({ onStatus: logUpdateStatus }))
-        .catch(() => console.warn('[updates] the start-up check did not run'))
+        .catch(() => console.warn('[updates] the start-up check failed'))
     }, STARTUP_DELAY_MS)
     return () => {
       clearTimeout(timer)

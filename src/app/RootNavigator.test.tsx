@@ -8,7 +8,6 @@ import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import type { AppStore } from '@/store/sessionStore'
 import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
 
-import type { NavigationLike } from './navigateTo'
 import { openRoute } from './navigateTo'
 import { RootNavigator, navigationRef } from './RootNavigator'
 import { shownRoute } from './testing/shownRoute'
@@ -120,9 +119,7 @@ describe('RootNavigator', () => {
     await user.press(tabButton('Games'))
     await act(() => openGame())
     // What a side-menu row does: the drawer's content names the route through the one opener.
-    await act(() =>
-      openRoute(navigationRef as unknown as NavigationLike, 'YourBiddings', undefined),
-    )
+    await act(() => openRoute(navigationRef, 'YourBiddings', undefined))
 
     expect(shownRoute()).toBe('YourBiddings')
     expect(tabButton('Home')).toBeSelected()

@@ -22,7 +22,7 @@ const navigationTheme = {
 }
 
 export function RootNavigator() {
-  // "" and null both mean signed out; the store reads the token and nothing else here.
+  // "" and null both mean signed out. Of the session, only the token is read here.
   const signedIn = useAppSelector(selectIsSignedIn)
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme}>

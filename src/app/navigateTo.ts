@@ -31,7 +31,7 @@ export function stackFor(
 
 // Just what is used of a navigation object, so a screen's and the drawer content's both fit.
 type NavigatorState = {
-  type: string
+  type?: string
   index?: number
   routes: readonly { name: string; state?: NavigatorState }[]
 }
@@ -88,7 +88,7 @@ export function useOpenRoute(origin: OpenOrigin = 'screen') {
   const navigation = useNavigation()
   return useCallback(
     <R extends MainRouteName>(...[route, params]: OpenArgs<R>) =>
-      openRoute(navigation as unknown as NavigationLike, route, params as RouteParams[R], origin),
+      openRoute(navigation, route, params as RouteParams[R], origin),
     [navigation, origin],
   )
 }
