@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper'
 
 import { alertChannel, type QueuedAlert } from './alertQueue'
@@ -36,12 +36,20 @@ export function AlertDialogHost() {
 
   return (
     <Portal>
-      <Dialog key={current.id} visible dismissable={false} testID="alert-dialog">
+      <Dialog
+        key={current.id}
+        visible
+        dismissable={false}
+        testID="alert-dialog"
+        style={styles.dialog}
+      >
         <View role="alertdialog" aria-modal aria-label={current.title} testID="alert-dialog-body">
-          <Dialog.Title>{current.title}</Dialog.Title>
+          <Dialog.Title style={styles.title}>{current.title}</Dialog.Title>
           {current.message ? (
             <Dialog.Content>
-              <Text variant="bodyMedium">{current.message}</Text>
+              <Text variant="bodyMedium" style={styles.message}>
+                {current.message}
+              </Text>
             </Dialog.Content>
           ) : null}
           <Dialog.Actions>
@@ -49,7 +57,7 @@ export function AlertDialogHost() {
               <Button
                 key={`${index}-${button.text}`}
                 onPress={() => press(button)}
-                textColor={button.style === 'destructive' ? theme.colors.error : undefined}
+                textColor={button.style === 'destructive' ? theme.colors.error : ALERT_BUTTON}
               >
                 {button.text}
               </Button>
@@ -60,3 +68,12 @@ export function AlertDialogHost() {
     </Portal>
   )
 }
+
+// The theme's surface and text roles are dark teal and black, which would put black text on a dark
+// dialog: the alert keeps the light look of the phone's own alert instead.
+const ALERT_BUTTON = 'rgb(39, 47, 61)'
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'rgb(255, 255, 255)' },
+  title: { color: 'rgb(0, 0, 0)' },
+  message: { color: 'rgb(60, 60, 60)' },
+})

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react'
-import { Portal, Snackbar } from 'react-native-paper'
+import { StyleSheet } from 'react-native'
+import { Portal, Snackbar, Text } from 'react-native-paper'
 
 import { enqueueToast, TOAST_MS, toastChannel, type ToastItem } from './toastQueue'
 
@@ -24,9 +25,22 @@ export function ToastQueueHost() {
   const dismiss = () => setQueue((q) => (q[0]?.id === current.id ? q.slice(1) : q))
   return (
     <Portal>
-      <Snackbar key={current.id} visible duration={Number.POSITIVE_INFINITY} onDismiss={dismiss}>
-        {current.text}
+      <Snackbar
+        key={current.id}
+        visible
+        duration={Number.POSITIVE_INFINITY}
+        onDismiss={dismiss}
+        style={styles.toast}
+      >
+        <Text style={styles.text}>{current.text}</Text>
       </Snackbar>
     </Portal>
   )
 }
+
+// The theme's surface role (dark teal) is the Snackbar's text colour in MD2: set the phone toast's
+// light-on-dark look explicitly so the text can be read.
+const styles = StyleSheet.create({
+  toast: { backgroundColor: 'rgb(50, 50, 50)' },
+  text: { color: 'rgb(255, 255, 255)' },
+})
