@@ -3,6 +3,8 @@ import { StyleSheet, useWindowDimensions } from 'react-native'
 import { FAB } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { colors } from '@/components/colors'
+
 import { openWhatsAppHelp } from './openWhatsAppHelp'
 import { useHelpMessage } from './useHelpMessage'
 
@@ -34,12 +36,16 @@ export function FloatingHelpButton() {
         icon: 'plus',
         accessibilityLabel: 'add',
         onPress: () => console.log('Pressed add'),
+        color: colors.white,
         testID: 'help-add',
       },
       {
         icon: 'whatsapp',
         label: 'whatsapp',
         onPress: () => void openWhatsAppHelp(number),
+        // The toolkit draws the small buttons and the label on the dark surface role.
+        color: colors.white,
+        labelTextColor: colors.white,
         testID: 'help-whatsapp',
       },
     ],

@@ -75,7 +75,11 @@ export function StarRating({
       accessible
       role="slider"
       aria-label={label}
-      accessibilityValue={{ min: 0, max: count, now: value, text: ratingText(value, count) }}
+      // The aria form reaches the web as well as the phone's screen reader.
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={value}
+      aria-valuetext={ratingText(value, count)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => {
