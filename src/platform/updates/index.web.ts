@@ -4,12 +4,17 @@ import type { UpdateService } from './types'
 export { SyncStatus } from './types'
 export type { SyncOptions, UpdateService } from './types'
 
+/** How long the stand-in's "check" takes, so that "checking" is on screen long enough to read. */
+export const WEB_CHECK_MS = 800
+
 // The web build is served fresh on every load, so the stand-in only ever finds itself up to date:
-// it reports "checking" (5) then "up to date" (0).
+// it reports "checking" (5) then, a moment later, "up to date" (0). A check asked for while one
+// runs gets 4, as on a phone.
 export const updateService = createUpdateService({
   backend: {
-    enabled: false,
-    checkForUpdate: async () => ({ isAvailable: false }),
+    enabled: true,
+    checkForUpdate: () =>
+      new Promise((resolve) => setTimeout(() => resolve({ isAvailable: false }), WEB_CHECK_MS)),
     fetchUpdate: async () => ({ isNew: false }),
     reload: async () => {},
     onDownloadProgress: () => () => {},
