@@ -23,6 +23,7 @@ try {
     'plugins',
     'modules',
     'src/assets',
+    'certs',
   ]) {
     if (existsSync(join(root, item)))
       cpSync(join(root, item), join(work, item), { recursive: true })
@@ -54,6 +55,10 @@ try {
     'package id com.kavelo.app',
   )
   check(manifest.includes('android.permission.READ_CONTACTS'), 'contacts permission')
+  check(
+    /expo\.modules\.updates\.CODE_SIGNING_CERTIFICATE[\s\S]*BEGIN CERTIFICATE/.test(manifest),
+    'over-the-air updates accept only signed code (certificate in the manifest)',
+  )
   for (const scheme of ['upi', 'whatsapp']) {
     const re = new RegExp(`<queries>[\\s\\S]*android:scheme="${scheme}"[\\s\\S]*</queries>`)
     check(re.test(manifest), `<queries> entry for the ${scheme} scheme`)

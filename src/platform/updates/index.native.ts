@@ -7,8 +7,9 @@ import type { UpdateService } from './types'
 export { SyncStatus } from './types'
 export type { SyncOptions, UpdateService } from './types'
 
-// Only signed updates may run: code signing is set in the native update configuration (its key
-// is a deployment setting), so the library itself refuses an update with a bad signature.
+// Only signed updates may run: app.json names the certificate (`updates.codeSigningCertificate`,
+// a deployment setting; the signing key stays with the operator), so the library itself refuses
+// an update whose signature it does not verify, and the failed download reports 3.
 export const updateService = createUpdateService({
   backend: {
     enabled: Updates.isEnabled && !__DEV__,
