@@ -121,7 +121,7 @@ describe('game pickers', () => {
     const line = { bet_number: 55, bet_amount: 10, createdDate: RESULT_TIME }
     await act(async () => late.resolve([{ bets: [line] }]))
     expect(navigation.getCurrentRoute()?.params).toEqual({ gameId: 'g2', game_name: 'Game 2' })
-    expect(screen.queryByText('55')).toBeNull()
+    expect(screen.queryByText('55 J')).toBeNull()
     expect(post).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,12 +1,12 @@
-import { useCallback } from 'react'
+import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
 
 import type { RowContext, RowSource } from './historyRows'
-import { HistoryRowView, ROW_SPACING, historyRowHeight } from './HistoryRowView'
+import { HistoryRowView, makeRowStyles } from './HistoryRowView'
 
 export type HistoryListProps = {
   rows: readonly RowSource[]
@@ -31,13 +31,21 @@ export function HistoryList({
   refreshing = false,
   onRefresh,
 }: HistoryListProps) {
+  const { width, height } = useWindowDimensions()
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow the window's size
+  const sizes = useMemo(() => makeRowStyles(), [width, height])
   const renderItem = useCallback<ListRenderItem<RowSource>>(
     ({ item }) => (
-      <HistoryRowView source={item} context={context} gapBeforeNumber={gapBeforeNumber} />
+      <HistoryRowView
+        source={item}
+        context={context}
+        sizes={sizes}
+        gapBeforeNumber={gapBeforeNumber}
+      />
     ),
-    [context, gapBeforeNumber],
+    [context, gapBeforeNumber, sizes],
   )
-  const pitch = historyRowHeight() + ROW_SPACING
+  const { pitch } = sizes
   const getItemLayout = useCallback(
     (_: ArrayLike<RowSource> | null | undefined, index: number) => ({
       length: pitch,
@@ -54,9 +62,10 @@ export function HistoryList({
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={7}
+        initialNumToRender={8}
+        maxToRenderPerBatch={6}
+        updateCellsBatchingPeriod={50}
+        windowSize={5}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
         refreshControl={

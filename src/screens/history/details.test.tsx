@@ -48,10 +48,15 @@ afterEach(() => {
 
 type Node = { type: string; children: readonly (Node | string)[] }
 
-// Each Text of a row as one string, empty ones included, so a missing line shows as ''.
+// Every line a row shows, empty ones included, so a missing line shows as ''.
 function textsOf(node: Node | string): string[] {
-  if (typeof node === 'string') return [node]
-  if (node.type === 'Text') return [node.children.filter((c) => typeof c === 'string').join('')]
+  if (typeof node === 'string') return node.split('\n')
+  if (node.type === 'Text') {
+    return node.children
+      .filter((c) => typeof c === 'string')
+      .join('')
+      .split('\n')
+  }
   return node.children.flatMap(textsOf)
 }
 
@@ -108,7 +113,7 @@ describe.each([
   it('leaves the name line empty without a game name', async () => {
     post.mockResolvedValue([{ bets: [line(45)] }])
     await showHistory(route, { gameId: 'g1' } as typeof game)
-    await screen.findByText('45')
+    await screen.findByText('45 J')
     expect(shownNumbers()).toEqual([['', '05 Mar', '09:05 pm', '- 50', '45', 'J']])
   })
 })
@@ -172,8 +177,8 @@ describe('pull to refresh', () => {
     await pull()
     await act(async () => second.resolve([{ bets: [line(12)] }]))
     await act(async () => first.resolve([{ bets: [line(34)] }]))
-    expect(screen.getByText('34')).toBeTruthy()
-    expect(screen.queryByText('12')).toBeNull()
+    expect(screen.getByText('34 J')).toBeTruthy()
+    expect(screen.queryByText('12 J')).toBeNull()
   })
 })
 
@@ -220,7 +225,7 @@ describe('ResultHistoryDetails', () => {
     await showHistory('ResultHistoryDetails', params)
     expect(screen.getByTestId('header-title').props.children).toBe('Result History')
     expect(get).toHaveBeenCalledWith('game_results/getGameResults/g%2F7')
-    await screen.findByText('07')
+    await screen.findByText('07 J')
     expect(shownNumbers()).toEqual([
       ['KALYAN', '05 Mar', '01:45 pm', 'RESULT', '07', 'J'],
       ['KALYAN', '05 Mar', '01:45 pm', 'RESULT', '00', 'J'],

@@ -1,4 +1,4 @@
-import { readBetRecords, readGameResults, readText, readWinRecords } from '@/api/records'
+import { isRecord, readBetLine, readGameResultEntry, readText, readWinRecord } from '@/api/records'
 import type { BetLine, GameResultEntry, StoredNumber, WinRecord } from '@/api/types'
 import { formatDayMonth, formatTimeOfDay } from '@/lib/dates'
 import { formatBetNumber } from '@/lib/formatBetNumber'
@@ -9,20 +9,18 @@ export type RowTone = 'approve' | 'reject' | 'danger'
 /** Letter of the slip list that a bet line came from. */
 export type BetLetter = 'J' | 'A' | 'B'
 
+type Fields = Readonly<Record<string, unknown>>
+
 /**
- * One list row before formatting. Flattening a reply is cheap and formatting is not (two date
- * formats per row), so a list of thousands of rows keeps only these and formats the rows that
- * the list actually draws.
+ * One list row before it is read and formatted: the wire record it comes from, as it came.
+ * Flattening a reply is cheap and reading and formatting are not (two date formats per row), so a
+ * list of thousands of rows keeps only these, and the record readers run for the rows that the
+ * list actually draws.
  */
 export type RowSource =
-  | {
-      readonly kind: 'bet'
-      readonly key: string
-      readonly line: BetLine
-      readonly letter: BetLetter
-    }
-  | { readonly kind: 'win'; readonly key: string; readonly record: WinRecord }
-  | { readonly kind: 'result'; readonly key: string; readonly entry: GameResultEntry }
+  | { readonly kind: 'bet'; readonly key: string; readonly raw: Fields; readonly letter: BetLetter }
+  | { readonly kind: 'win'; readonly key: string; readonly raw: Fields }
+  | { readonly kind: 'result'; readonly key: string; readonly raw: Fields }
 
 /** What a row draws, block by block, left to right. */
 export type HistoryRow = {
@@ -57,12 +55,17 @@ const BET_LISTS = [
 ] as const
 
 /** Rows of a "userGameBets" reply: per record, its J lines, then A, then B, in reply order. */
+// A body that is not a list, and entries that are not records, give no rows.
 export function betRowSources(body: unknown): RowSource[] {
   const rows: RowSource[] = []
-  ;(readBetRecords(body) ?? []).forEach((record, r) => {
+  if (!Array.isArray(body)) return rows
+  body.forEach((record: unknown, r) => {
+    if (!isRecord(record)) return
     for (const [list, letter] of BET_LISTS) {
-      ;(record[list] ?? []).forEach((line, i) => {
-        rows.push({ kind: 'bet', key: `${r}${letter}${i}`, line, letter })
+      const lines = record[list]
+      if (!Array.isArray(lines)) continue
+      lines.forEach((raw: unknown, i) => {
+        if (isRecord(raw)) rows.push({ kind: 'bet', key: `${r}${letter}${i}`, raw, letter })
       })
     }
   })
@@ -71,15 +74,22 @@ export function betRowSources(body: unknown): RowSource[] {
 
 /** Rows of a "GameResultsData" reply, in reply order. */
 export function winRowSources(body: unknown): RowSource[] {
-  return (readWinRecords(body) ?? []).map((record, i) => ({ kind: 'win', key: `w${i}`, record }))
+  const rows: RowSource[] = []
+  if (!Array.isArray(body)) return rows
+  body.forEach((raw: unknown, i) => {
+    if (isRecord(raw)) rows.push({ kind: 'win', key: `w${i}`, raw })
+  })
+  return rows
 }
 
 /** Rows of a "getGameResults" reply: its results, newest (the server's last) first. */
 export function resultRowSources(body: unknown): RowSource[] {
-  const entries = readGameResults(body) ?? []
   const rows: RowSource[] = []
+  const entries: unknown = isRecord(body) ? body.today_game_result : undefined
+  if (!Array.isArray(entries)) return rows
   for (let i = entries.length - 1; i >= 0; i--) {
-    rows.push({ kind: 'result', key: `r${i}`, entry: entries[i] as GameResultEntry })
+    const raw: unknown = entries[i]
+    if (isRecord(raw)) rows.push({ kind: 'result', key: `r${i}`, raw })
   }
   return rows
 }
@@ -119,7 +129,7 @@ function winTone(status: unknown): RowTone {
 export function describeRow(source: RowSource, context: RowContext): HistoryRow {
   switch (source.kind) {
     case 'bet': {
-      const { line } = source
+      const line: Partial<BetLine> = readBetLine(source.raw) ?? {}
       return {
         gameName: context.gameName,
         day: formatDayMonth(line.createdDate),
@@ -131,7 +141,7 @@ export function describeRow(source: RowSource, context: RowContext): HistoryRow 
       }
     }
     case 'win': {
-      const { record } = source
+      const record: Partial<WinRecord> = readWinRecord(source.raw) ?? {}
       return {
         gameName: context.gameName,
         day: formatDayMonth(record.createdDate),
@@ -142,7 +152,7 @@ export function describeRow(source: RowSource, context: RowContext): HistoryRow 
       }
     }
     case 'result': {
-      const { entry } = source
+      const entry: Partial<GameResultEntry> = readGameResultEntry(source.raw) ?? {}
       return {
         gameName: context.gameName,
         day: formatDayMonth(entry.createdDate),
