@@ -63,9 +63,10 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
     },
   )
 
+  // Checks a password too: without the limit a taken session could guess the password behind it.
   api.put<{ Body: { currentPassword: string; password: string; _id: string } }>(
     '/users/updateUser',
-    { schema: { body: updateUserBody } },
+    { schema: { body: updateUserBody }, config: { rateLimit: limited.rateLimit } },
     async (request) => {
       const caller = callerOf(request)
       if (request.body._id !== caller.player.id)
