@@ -25,6 +25,21 @@ export type AppOptions = {
 
 export const BODY_LIMIT = 64 * 1024
 
+// The web export runs only its own bundle and talks only to this origin; no other site may frame it
+// (a framed betting page can be clicked through unseen). react-native-web writes its styles inline.
+export const WEB_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ')
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -45,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff')
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
+    else reply.header('Content-Security-Policy', WEB_POLICY)
   })
 
   const limit = options.signInLimit ?? 10

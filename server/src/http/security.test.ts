@@ -140,6 +140,17 @@ describe('the web export', () => {
   })
   after(() => close())
 
+  it('may not be framed by another site and runs no script but its own', async () => {
+    for (const url of ['/', '/index.html', '/some/screen']) {
+      const res = await app.inject({ method: 'GET', url })
+      assert.equal(res.statusCode, 200, url)
+      const policy = String(res.headers['content-security-policy'])
+      assert.match(policy, /frame-ancestors 'none'/, url)
+      assert.match(policy, /script-src 'self'(;|$)/, url)
+      assert.match(policy, /object-src 'none'/, url)
+    }
+  })
+
   it('serves nothing from outside its folder, nor its dot files, whatever the path', async () => {
     for (const url of [
       '/../secret.txt',
