@@ -120,4 +120,13 @@ describe('CrossingBoard', () => {
     expect(jodiCut().props.accessibilityState).toMatchObject({ checked: false })
     expect(ApiClient.post).toHaveBeenCalledTimes(1)
   })
+
+  it('caps each number at ten digits, so a paste crosses into at most a hundred bets', async () => {
+    answer()
+    await renderBoard(<CrossingBoard gameId="g1" />)
+    await fill('1234567890'.repeat(100), '9876543210'.repeat(100), '1')
+    expect(screen.getByLabelText('Number 1st').props.value).toBe('1234567890')
+    await press('ADD')
+    expect(label()).toBe('Amount = 100')
+  })
 })
