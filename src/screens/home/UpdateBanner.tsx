@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
+import { Icon } from '@/components/Icon'
 import { imageUrls } from '@/components/images'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { SemiBoldText } from '@/components/Text'
@@ -54,14 +55,26 @@ function StatusRow({ title }: { title: string }) {
     <View style={styles.row}>
       <BannerTitle title={title} />
       {done ? (
-        <Image
-          source={imageUrls.approvedImg}
-          resizeMode="contain"
-          tintColor={colors.success}
-          style={styles.mark}
-          accessibilityLabel={title}
-          testID="update-approved"
-        />
+        <View style={styles.mark}>
+          <Image
+            source={imageUrls.approvedImg}
+            resizeMode="contain"
+            tintColor={colors.success}
+            style={styles.markImage}
+            accessibilityLabel={title}
+            testID="update-approved"
+          />
+          {/* The tint fills every drawn pixel of the picture, its white tick included; the tick
+              goes back on top so that the mark still reads as one. */}
+          <View style={styles.tick} pointerEvents="none">
+            <Icon
+              family="MaterialCommunityIcons"
+              name="check-bold"
+              size={18}
+              color={colors.white}
+            />
+          </View>
+        </View>
       ) : (
         <ActivityIndicator
           animating
@@ -115,6 +128,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.pending, textAlign: 'center' },
   mark: { width: 30, height: 30, marginLeft: 8 },
+  markImage: { width: 30, height: 30 },
+  tick: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   spinner: { marginLeft: 8 },
   track: {
     flex: 1,
