@@ -18,6 +18,7 @@ import { restoreSession, startPersisting } from '@/store/persistence'
 import type { AppStore } from '@/store/sessionStore'
 import { makeStore } from '@/store/sessionStore'
 
+import { resendTopUpsOnEachSignIn } from './resendTopUps'
 import { RootNavigator } from './RootNavigator'
 
 /** The delay after the first showing before the splash goes and the first update check runs. */
@@ -43,6 +44,7 @@ function useRestoredStore(): AppStore | null {
         if (!live) return
         const restored = makeStore(session)
         startPersisting(restored)
+        resendTopUpsOnEachSignIn(restored)
         setStore(restored)
       })
     return () => {

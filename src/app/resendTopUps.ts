@@ -1,0 +1,17 @@
+import { resendPendingTopUps } from '@/screens/wallet/pendingTopUps'
+import type { AppStore } from '@/store/sessionStore'
+import { selectToken } from '@/store/sessionStore'
+
+// A top-up paid through the UPI app whose request never reached the server is kept on the device.
+// It is sent again at start and after every sign-in (the token key is written by then) until the
+// server has accepted it, so money paid is never silently lost.
+export function resendTopUpsOnEachSignIn(store: AppStore): () => void {
+  let token = selectToken(store.getState())
+  if (token) void resendPendingTopUps(store)
+  return store.subscribe(() => {
+    const next = selectToken(store.getState())
+    if (next === token) return
+    token = next
+    if (next) void resendPendingTopUps(store)
+  })
+}
