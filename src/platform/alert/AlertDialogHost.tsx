@@ -56,6 +56,7 @@ export function AlertDialogHost() {
             {current.buttons.map((button, index) => (
               <Button
                 key={`${index}-${button.text}`}
+                uppercase={false}
                 onPress={() => press(button)}
                 textColor={button.style === 'destructive' ? theme.colors.error : ALERT_BUTTON}
               >
