@@ -139,7 +139,25 @@ const initial: Migration = {
   },
 }
 
-export const migrations: Record<string, Migration> = { '0001_initial': initial }
+// The bid history reads a player's slips on a game newest first, ties broken by id, and joins their
+// lines by slip id: with the id in the index the slips come in that order, with no sort and no visit
+// to the table. One entry per slip, so betting pays next to nothing for it.
+const slipHistoryIndex: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('slips_by_player_game_time')
+      .unique()
+      .on('slips')
+      .columns(['player_id', 'game_id', 'created_at', 'id'])
+      .execute()
+    await db.schema.dropIndex('slips_by_player_game').execute()
+  },
+}
+
+export const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_slip_history_index': slipHistoryIndex,
+}
 
 export async function migrate(db: Kysely<unknown>): Promise<void> {
   const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })

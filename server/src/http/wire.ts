@@ -15,7 +15,7 @@ import type {
   WalletRecord,
   WinRecord,
 } from '../../../src/api/types.ts'
-import type { BetRow, SlipRow } from '../db/queries/bets.ts'
+import type { BetRow, HistoryLine } from '../db/queries/bets.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import type { TransactionRow } from '../db/queries/transactions.ts'
@@ -122,30 +122,52 @@ export function transactionRecord(t: TransactionRow) {
 }
 
 const LINE_STATUS = { pending: 'pending', won: 'approved', lost: 'rejected' } as const
+const LIST_OF_KIND = { jodi: 'bets', inside: 'inside_bets', outside: 'outside_bets' } as const
 
-function betLine(line: BetRow) {
-  return {
-    bet_number: line.kind === 'jodi' ? jodiWire(line.number) : String(line.number),
-    bet_amount: paiseToRupees(line.amount_paise),
-    transaction_type: 'debit',
-    transaction_status: LINE_STATUS[line.status],
-    result: line.status,
-    createdDate: iso(line.created_at),
-  } satisfies Ours<BetLine>
+type WireBetLine = Ours<BetLine> & { bet_number: string; bet_amount: number }
+type WireBetRecord = Ours<BetRecord> & {
+  _id: string
+  createdDate: string
+  bets: WireBetLine[]
+  inside_bets: WireBetLine[]
+  outside_bets: WireBetLine[]
 }
 
-export function betRecord(slip: SlipRow, lines: BetRow[]) {
-  const of = (kind: BetRow['kind']) => lines.filter((l) => l.kind === kind).map(betLine)
-  return {
-    _id: slip.id,
-    game_id: slip.game_id,
-    user_id: slip.player_id,
-    total_ammount_spend: paiseToRupees(slip.total_paise),
-    createdDate: iso(slip.created_at),
-    bets: of('jodi'),
-    inside_bets: of('inside'),
-    outside_bets: of('outside'),
-  } satisfies Ours<BetRecord>
+/**
+ * The bid history: one record per slip in the order of `lines` (slip by slip), each with its lines
+ * in their lists in line order. A line carries only what the app reads; the record adds its slip's
+ * `_id` and time. One pass over the lines, whatever their number.
+ */
+export function betRecords(lines: readonly HistoryLine[]): WireBetRecord[] {
+  const records: WireBetRecord[] = []
+  let record: WireBetRecord | undefined
+  // The lines of a slip share its instant: its text is made once per slip, not per line.
+  let lastAt = Number.NaN
+  let lastIso = ''
+  for (const line of lines) {
+    if (line.created_at !== lastAt) {
+      lastAt = line.created_at
+      lastIso = iso(lastAt)
+    }
+    if (record?._id !== line.slip_id) {
+      record = {
+        _id: line.slip_id,
+        createdDate: lastIso,
+        bets: [],
+        inside_bets: [],
+        outside_bets: [],
+      }
+      records.push(record)
+    }
+    record[LIST_OF_KIND[line.kind]].push({
+      bet_number: line.kind === 'jodi' ? jodiWire(line.number) : String(line.number),
+      bet_amount: paiseToRupees(line.amount_paise),
+      transaction_type: 'debit',
+      transaction_status: LINE_STATUS[line.status],
+      createdDate: lastIso,
+    })
+  }
+  return records
 }
 
 export function winRecord(line: BetRow & { won_at: number }) {

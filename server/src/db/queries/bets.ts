@@ -8,10 +8,6 @@ type Q = Kysely<Database>
 export type SlipRow = Selectable<SlipsTable>
 export type BetRow = Selectable<BetsTable>
 
-function readSlip(row: SlipRow): SlipRow {
-  return { ...row, total_paise: Number(row.total_paise), created_at: Number(row.created_at) }
-}
-
 function readBet(row: BetRow): BetRow {
   return {
     ...row,
@@ -77,30 +73,56 @@ export async function insertSlip(db: Q, slip: SlipRow, lines: BetRow[]): Promise
   }
 }
 
-/** The player's slips on one game, newest first. */
-export async function slipsOf(db: Q, playerId: string, gameId: string, limit: number) {
-  const rows = await db
-    .selectFrom('slips')
-    .selectAll()
-    .where('player_id', '=', playerId)
-    .where('game_id', '=', gameId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute()
-  return rows.map(readSlip)
+/** One placed line as the bid history shows it, with the slip it belongs to. */
+export type HistoryLine = {
+  slip_id: string
+  kind: BetKind
+  number: number
+  amount_paise: number
+  status: BetRow['status']
+  created_at: number
 }
 
-export async function linesOfSlips(db: Q, slipIds: string[]): Promise<BetRow[]> {
-  if (slipIds.length === 0) return []
-  const rows = await db
-    .selectFrom('bets')
-    .selectAll()
-    .where('slip_id', 'in', slipIds)
-    .orderBy('slip_id')
-    .orderBy('line_no')
-    .execute()
-  return rows.map(readBet)
+// Slips newest first, each slip's lines in the order placed. The slips index (player, game, time,
+// id) gives the slips in this order without a sort, and the lines come from the bets key in
+// line order; only the members the reply carries are read.
+const historyLines = prepare((db, p: { playerId: string; gameId: string }) =>
+  db
+    .selectFrom('slips')
+    .innerJoin('bets', 'bets.slip_id', 'slips.id')
+    .select([
+      'bets.slip_id',
+      'bets.kind',
+      'bets.number',
+      'bets.amount_paise',
+      'bets.status',
+      'bets.created_at',
+    ])
+    .where('slips.player_id', '=', p.playerId)
+    .where('slips.game_id', '=', p.gameId)
+    .orderBy('slips.created_at', 'desc')
+    .orderBy('slips.id', 'desc')
+    .orderBy('bets.line_no'),
+)
+
+/**
+ * Every line the player placed on one game, slip by slip, newest slip first. Nothing is cut off:
+ * the player's own bids are all listed (each line cost at least a rupee, so a list's length is
+ * bounded by what the player staked).
+ */
+export async function historyLinesOf(
+  db: Q,
+  playerId: string,
+  gameId: string,
+): Promise<HistoryLine[]> {
+  const { rows } = await historyLines(db, { playerId, gameId })
+  // The readers turn bigint columns back into numbers, in place: a big list is not copied.
+  for (const r of rows) {
+    r.number = Number(r.number)
+    r.amount_paise = Number(r.amount_paise)
+    r.created_at = Number(r.created_at)
+  }
+  return rows
 }
 
 /** The player's winning lines on one game with the time their result was published, newest first. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { linesOfSlips, slipsOf, winningLinesOf } from '../../db/queries/bets.ts'
+import { historyLinesOf, winningLinesOf } from '../../db/queries/bets.ts'
 import {
   gameById,
   latestResults,
@@ -14,7 +14,7 @@ import { placeSlip, type WireSlip } from '../../ledger/betting.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
 import { betSlipBody, idParams, playerGameBody } from '../schemas.ts'
-import { betRecord, gameRecord, latestResultRecord, winRecord } from '../wire.ts'
+import { betRecords, gameRecord, latestResultRecord, winRecord } from '../wire.ts'
 
 /** How far back the game list carries results (the app looks at the last one, and only today's). */
 const LIST_RESULT_DAYS = 31
@@ -97,14 +97,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
       const { player } = callerOf(request)
       if (request.body.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
       const game = await knownGame(request.body.game_id)
-      const slips = await slipsOf(ledger.db, player.id, game.id, 200)
-      const lines = await linesOfSlips(
-        ledger.db,
-        slips.map((s) => s.id),
-      )
-      const bySlip = new Map<string, typeof lines>()
-      for (const l of lines) bySlip.set(l.slip_id, [...(bySlip.get(l.slip_id) ?? []), l])
-      return slips.map((s) => betRecord(s, bySlip.get(s.id) ?? []))
+      return betRecords(await historyLinesOf(ledger.db, player.id, game.id))
     },
   )
 
