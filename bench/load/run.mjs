@@ -1,0 +1,417 @@
+// The operator server under 200 concurrent players on loopback for a bounded time: each player loops
+// over sign-ins, bet slips, top-ups, withdrawals and history reads, while an operator process on the
+// same database decides the pending requests; at the end the game closes and its result is paid.
+// Then the ledger is read straight from the database: for every wallet, its transactions must add up
+// to its balance, every captured slip must be in it exactly once, and no reply may have been a 5xx.
+//
+//   npm run bench:load [-- --seconds 60 --clients 200]
+//
+// Prints a summary and, last, one line `BENCH {json}` for bench/run.mjs. Exits 1 when a 5xx came back
+// or the ledger does not add up.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { cpus, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+
+import BetterSqlite3 from 'better-sqlite3'
+
+const { values } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '60' },
+    clients: { type: 'string', default: '200' },
+  },
+})
+const seconds = Number(values.seconds)
+const clients = Number(values.clients)
+if (!(seconds > 0) || !Number.isInteger(clients) || clients < 1) {
+  console.error('bench/load: --seconds must be above 0 and --clients a whole number above 0')
+  process.exit(2)
+}
+
+const GAME = 'Load Game'
+const PASSWORD = 'Load#1234'
+const dir = mkdtempSync(join(tmpdir(), 'kavelo-load-'))
+const dbFile = join(dir, 'load.db')
+const env = {
+  ...process.env,
+  KAVELO_DB: dbFile,
+  PORT: '0',
+  HOST: '127.0.0.1',
+  KAVELO_WEB_DIR: dir,
+  KAVELO_SIGNIN_LIMIT: '100000000',
+  KAVELO_LOG_LEVEL: 'error',
+}
+
+function started(child, pattern, what) {
+  return new Promise((resolvePromise, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      const match = pattern.exec(out)
+      if (match) resolvePromise(match[1] ?? match[0])
+    })
+    child.on('exit', (code) => reject(new Error(`${what} exited with ${code}:\n${out}`)))
+  })
+}
+
+function runTsx(args, input) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      env,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    })
+    let out = ''
+    child.stdout.on('data', (c) => (out += c))
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise(out) : reject(new Error(`${args.join(' ')} exited ${code}`)),
+    )
+    child.stdin.end(input)
+  })
+}
+
+const hhmm = (ms) => {
+  const d = new Date(ms)
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+}
+
+// --- the server, on a new database with one game open now ---------------------------------------
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--no-demo'], {
+  env,
+  stdio: ['ignore', 'pipe', 'inherit'],
+})
+// Whatever ends this run (a refusal in the set-up, Ctrl-C), the processes it started end with it.
+const children = [server]
+process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGINT')))
+process.on('SIGINT', () => process.exit(130))
+const base = await started(server, /running at (http:\/\/[^/\s]+)\//, 'server')
+const now = Date.now()
+await runTsx([
+  'server/src/cli.ts',
+  'game',
+  'add',
+  GAME,
+  '--open',
+  hhmm(now - 3600_000),
+  '--close',
+  hhmm(now + 3 * 3600_000),
+  '--result',
+  hhmm(now + 4 * 3600_000),
+])
+
+// --- measuring ------------------------------------------------------------------------------------
+const samples = new Map() // kind → latencies in ms
+const statuses = new Map() // "kind status" → count
+let fiveHundreds = 0
+let failures = 0 // no reply at all
+
+async function call(kind, method, path, { token, body } = {}) {
+  const startedAt = performance.now()
+  let status = 0
+  let json
+  try {
+    const res = await fetch(`${base}/api/${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    status = res.status
+    const text = await res.text()
+    json = text ? JSON.parse(text) : undefined
+  } catch {
+    failures += 1
+  }
+  const ms = performance.now() - startedAt
+  if (!samples.has(kind)) samples.set(kind, [])
+  samples.get(kind).push(ms)
+  statuses.set(`${kind} ${status}`, (statuses.get(`${kind} ${status}`) ?? 0) + 1)
+  if (status >= 500) fiveHundreds += 1
+  return { status, json }
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return 0
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+// --- players --------------------------------------------------------------------------------------
+const phoneOf = (i) =>
+  `8${String(process.pid % 1000).padStart(3, '0')}${String(i).padStart(6, '0')}`
+
+async function makePlayer(i, referralCode) {
+  const phone = phoneOf(i)
+  const made = await call('sign-up', 'POST', 'users/signup', {
+    body: {
+      first_name: 'Load',
+      last_name: `Player${i}`,
+      user_name: `Load${phone}`,
+      refered_by: referralCode ?? '',
+      phone_number: phone,
+      password: PASSWORD,
+    },
+  })
+  if (made.status !== 201)
+    throw new Error(`sign-up ${i}: ${made.status} ${JSON.stringify(made.json)}`)
+  const player = { i, phone, id: made.json._id, token: made.json.token, code: made.json.refer_code }
+  const wallets = await call('wallet', 'GET', `wallets/getWallet/${player.id}`, player)
+  player.walletId = wallets.json[0]._id
+  return player
+}
+
+const players = []
+// The first ten bring the others in, so slips also pay referral commissions.
+for (let i = 0; i < Math.min(10, clients); i++) players.push(await makePlayer(i))
+players.push(
+  ...(await Promise.all(
+    Array.from({ length: clients - players.length }, (_, k) =>
+      makePlayer(players.length + k, players[k % players.length].code),
+    ),
+  )),
+)
+const games = await call('games', 'GET', 'games/getGames', { token: players[0].token })
+const gameId = games.json.response.find((g) => g.game_name === GAME)._id
+
+const operator = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'bench/load/operator.mts', dbFile, GAME],
+  {
+    env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  },
+)
+children.push(operator)
+const operatorDone = started(operator, /^\{.*\}$/m, 'operator')
+
+// Every player starts with a top-up the operator approves within the first second or so.
+await Promise.all(
+  players.map((p) =>
+    call('top-up', 'POST', 'transaction/requestMoney', {
+      token: p.token,
+      body: {
+        wallet_id: p.walletId,
+        amount: 5000,
+        transaction_type: 'credit',
+        transaction_mode: 'add',
+      },
+    }),
+  ),
+)
+for (let waited = 0; waited < 20; waited++) {
+  await new Promise((r) => setTimeout(r, 500))
+  const { json } = await call(
+    'wallet',
+    'GET',
+    `wallets/getWallet/${players.at(-1).id}`,
+    players.at(-1),
+  )
+  if (json?.[0]?.total_amount > 0) break
+}
+for (const s of samples.values()) s.length = 0 // the set-up does not count
+statuses.clear()
+
+// --- the run --------------------------------------------------------------------------------------
+let captured = 0 // slips the server answered 201
+let rng = 12345
+const random = () => (rng = (rng * 1103515245 + 12345) % 2 ** 31) / 2 ** 31
+
+const actions = [
+  [
+    0.05,
+    'sign-in',
+    (p) =>
+      call('sign-in', 'POST', 'users/mobileSignin', {
+        body: { phone_number: p.phone, password: PASSWORD },
+      }).then((r) => {
+        if (r.status === 200) p.token = r.json.token
+      }),
+  ],
+  [
+    0.45,
+    'slip',
+    async (p) => {
+      const jodi = String(Math.floor(random() * 100)).padStart(2, '0')
+      const r = await call('slip', 'POST', 'game_bets/createGameBets', {
+        token: p.token,
+        body: {
+          game_id: gameId,
+          user_id: p.id,
+          wallet_id: p.walletId,
+          total_ammount_spend: 15,
+          bets: [
+            { bet_number: jodi, bet_amount: '5' },
+            { bet_number: '47', bet_amount: '5' },
+          ],
+          inside_bets: [{ bet_number: '4', bet_amount: '5' }],
+          outside_bets: [],
+        },
+      })
+      if (r.status === 201) captured += 1
+    },
+  ],
+  [
+    0.08,
+    'top-up',
+    (p) =>
+      call('top-up', 'POST', 'transaction/requestMoney', {
+        token: p.token,
+        body: {
+          wallet_id: p.walletId,
+          amount: 100 + Math.floor(random() * 900),
+          transaction_type: 'credit',
+          transaction_mode: 'add',
+        },
+      }),
+  ],
+  [
+    0.04,
+    'withdrawal',
+    (p) =>
+      call('withdrawal', 'POST', 'transaction/requestMoney', {
+        token: p.token,
+        body: {
+          user_id: p.id,
+          wallet_id: p.walletId,
+          amount: 500,
+          transaction_type: 'debit',
+          transaction_mode: 'gpay',
+          googlePayNumer: p.phone,
+        },
+      }),
+  ],
+  [0.1, 'wallet', (p) => call('wallet', 'GET', `wallets/getWallet/${p.id}`, p)],
+  [
+    0.1,
+    'statement',
+    (p) => call('statement', 'GET', `transaction/getTransactionHistory/${p.walletId}`, p),
+  ],
+  [
+    0.1,
+    'bids',
+    (p) =>
+      call('bids', 'POST', 'game_bets/userGameBets', {
+        token: p.token,
+        body: { user_id: p.id, game_id: gameId },
+      }),
+  ],
+  [0.08, 'games', (p) => call('games', 'GET', 'games/getGames', p)],
+]
+
+function pick() {
+  let x = random()
+  for (const [weight, , run] of actions) {
+    if ((x -= weight) < 0) return run
+  }
+  return actions.at(-1)[2]
+}
+
+const runStart = performance.now()
+const endAt = runStart + seconds * 1000
+await Promise.all(
+  players.map(async (p) => {
+    while (performance.now() < endAt) await pick()(p)
+  }),
+)
+const elapsed = (performance.now() - runStart) / 1000
+
+operator.stdin.write('finish\n')
+const operatorSummary = JSON.parse(await operatorDone)
+
+// Each player's own view of their balance after the payouts, to compare with the database.
+const seenBalances = new Map()
+for (const p of players) {
+  const { json } = await call('wallet', 'GET', `wallets/getWallet/${p.id}`, p)
+  seenBalances.set(p.walletId, Math.round(Number(json?.[0]?.total_amount) * 100))
+}
+
+server.kill('SIGINT')
+await new Promise((r) => server.on('exit', r))
+
+// --- the ledger, from the database ---------------------------------------------------------------
+const db = new BetterSqlite3(dbFile, { readonly: true })
+const wallets = db
+  .prepare(
+    `select w.id, w.balance_paise as balance,
+       coalesce(sum(case when t.transaction_type = 'credit' and t.transaction_status = 'approved'
+                         then t.amount_paise end), 0)
+     - coalesce(sum(case when t.transaction_type = 'debit' and t.transaction_status in ('approved', 'pending')
+                         then t.amount_paise end), 0) as summed
+     from wallets w left join transactions t on t.wallet_id = w.id group by w.id`,
+  )
+  .all()
+const mismatched = wallets.filter((w) => Number(w.balance) !== Number(w.summed))
+const negative = wallets.filter((w) => Number(w.balance) < 0)
+const viewMismatch = wallets.filter(
+  (w) => seenBalances.has(w.id) && seenBalances.get(w.id) !== Number(w.balance),
+)
+const one = (sql) => Number(Object.values(db.prepare(sql).get())[0] ?? 0)
+const slipRows = one('select count(*) from slips')
+const slipPaise = one('select coalesce(sum(total_paise), 0) from slips')
+const betPaise = one("select coalesce(sum(amount_paise), 0) from transactions where kind = 'bet'")
+const unmatchedBets = one(
+  "select count(*) from transactions t where t.kind = 'bet' and (select count(*) from slips s where s.id = t.reference) <> 1",
+)
+const winPaise = one("select coalesce(sum(amount_paise), 0) from transactions where kind = 'win'")
+const wonLinePaise = one('select coalesce(sum(win_paise), 0) from bets')
+db.close()
+rmSync(dir, { recursive: true, force: true })
+
+// --- the report -----------------------------------------------------------------------------------
+const all = [...samples.values()].flat().sort((a, b) => a - b)
+const requests = all.length
+const p50 = percentile(all, 50)
+const p99 = percentile(all, 99)
+const ledgerOk =
+  mismatched.length === 0 &&
+  negative.length === 0 &&
+  viewMismatch.length === 0 &&
+  slipRows === captured &&
+  slipPaise === betPaise &&
+  unmatchedBets === 0 &&
+  winPaise === wonLinePaise
+
+console.log(
+  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}); server: one Node process; operator: a second process on the same file`,
+)
+console.log(`${clients} concurrent players for ${elapsed.toFixed(1)} s on loopback`)
+console.log(
+  `requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
+)
+for (const [kind, list] of [...samples].filter(([, l]) => l.length > 0).sort()) {
+  const sorted = [...list].sort((a, b) => a - b)
+  const codes = [...statuses]
+    .filter(([k]) => k.startsWith(`${kind} `))
+    .map(([k, n]) => `${k.slice(kind.length + 1)}×${n}`)
+    .join(' ')
+  console.log(
+    `  ${kind.padEnd(10)} ${String(list.length).padStart(7)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(6)} ms  p99 ${percentile(sorted, 99).toFixed(1).padStart(6)} ms  ${codes}`,
+  )
+}
+console.log(`5xx replies: ${fiveHundreds} (must be 0); requests without a reply: ${failures}`)
+console.log(
+  `operator: ${operatorSummary.approved} approved, ${operatorSummary.rejected} rejected; result 47 published, ${operatorSummary.winners} winners paid ${operatorSummary.paidPaise / 100} rupees`,
+)
+console.log(
+  `ledger: ${wallets.length} wallets, ${mismatched.length} whose transactions do not add up to the balance, ${negative.length} negative, ${viewMismatch.length} that the player saw otherwise`,
+)
+console.log(
+  `slips: ${captured} answered 201, ${slipRows} in the database, bet debits ${betPaise / 100} = slips ${slipPaise / 100} rupees, ${unmatchedBets} debits without exactly one slip; wins ${winPaise / 100} = winning lines ${wonLinePaise / 100} rupees`,
+)
+console.log(`ledger check: ${ledgerOk ? 'ok' : 'FAILED'}`)
+console.log(
+  `BENCH ${JSON.stringify({
+    name: 'load',
+    clients,
+    seconds: Number(elapsed.toFixed(1)),
+    requests,
+    perSecond: Math.round(requests / elapsed),
+    p50Ms: Number(p50.toFixed(1)),
+    p99Ms: Number(p99.toFixed(1)),
+    fiveHundreds,
+    noReply: failures,
+    ledgerOk,
+  })}`,
+)
+process.exit(fiveHundreds === 0 && failures === 0 && ledgerOk ? 0 : 1)
