@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react'
 import { memo } from 'react'
 import type { StyleProp, ViewStyle } from 'react-native'
-import { StyleSheet, View } from 'react-native'
+import { Platform, StyleSheet, View } from 'react-native'
 import { TextInput as PaperInput } from 'react-native-paper'
 
 import { ActionButton } from '@/components/ActionButton'
@@ -13,6 +13,8 @@ import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { NormalText, Row } from '@/components/Text'
 
 import type { GamesTopTabParams } from '@/app/routes'
+
+import { laidOutAlone } from './laidOutAlone'
 
 /** What the betting screen hands each board: its own route parameters, unchanged. */
 export type BoardProps = Partial<GamesTopTabParams>
@@ -58,15 +60,24 @@ export function BoardFooter({
   )
 }
 
+/**
+ * The total: drawn like the outlined button beside it, and like it a button that does nothing, but
+ * built of one box and one text. It changes on every keystroke of a board, and the toolkit's button
+ * (surface, ripple, themed text) made each of those keystrokes several milliseconds dearer.
+ */
 export function TotalLabel({ title, testID = 'bet-total' }: { title: string; testID?: string }) {
   return (
-    <ActionButton
-      title={title}
-      mode="outlined"
-      color={colors.white}
-      buttonStyle={styles.footerButton}
+    <View
+      role="button"
+      aria-disabled
+      accessible
+      focusable={false}
+      accessibilityLabel={title}
       testID={testID}
-    />
+      style={styles.total}
+    >
+      <NormalText text={title} numberOfLines={1} selectable={false} style={styles.totalText} />
+    </View>
   )
 }
 
@@ -141,6 +152,28 @@ const styles = StyleSheet.create({
   },
   footerCell: { flex: 1, paddingHorizontal: 4 },
   footerButton: { borderColor: colors.pending, borderRadius: 8 },
+  // The outlined button's frame and label (hairline outline, 9 / 8 around a 14 label, spaced by 1).
+  total: {
+    borderColor: colors.pending,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderStyle: 'solid',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Web: the height the button had, so a new total is laid out inside the label alone.
+    ...Platform.select({ web: { height: 36, ...laidOutAlone } }),
+  },
+  totalText: {
+    color: colors.white,
+    fontFamily: 'Raleway-Regular',
+    fontSize: 14,
+    fontWeight: Platform.select({ web: '500', default: 'normal' }),
+    letterSpacing: 1,
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 8,
+  },
   field: { marginHorizontal: widthPercentageToDP(4), marginTop: 10 },
   table: { marginHorizontal: widthPercentageToDP(4), marginTop: 14, marginBottom: 20 },
   row: {

@@ -1,12 +1,9 @@
 import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
-// A plain field on purpose: the sheet has 120 of them, and the toolkit's outlined field (with its
-// animated label) makes both the first render and every keystroke several times dearer.
-// eslint-disable-next-line no-restricted-imports
-import { StyleSheet, TextInput, View } from 'react-native'
+import { Platform, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
 import { ScreenContainer } from '@/components/ScreenContainer'
-import { actuatedNormalize } from '@/components/sizing'
+import { StakeField, stakeFieldMetrics } from '@/components/StakeField'
 import { NormalText } from '@/components/Text'
 
 import type { Board } from '../../submission/decisions'
@@ -14,6 +11,7 @@ import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps } from '../BoardParts'
 import { boardContent, BoardFooter, BoardHeading, TotalLabel } from '../BoardParts'
 import { STAKE_MAX_LENGTH } from '../boardFields'
+import { laidOutAlone } from '../laidOutAlone'
 import type { BoardCell, JantarySheet } from './jantarySheet'
 import {
   createJantarySheet,
@@ -90,18 +88,15 @@ const StakeCell = memo(function StakeCell({
   )
   const amount = useSyncExternalStore(subscribe, () => sheet.amountOf(type, id))
   const onChangeText = useCallback((text: string) => sheet.edit(type, id, text), [sheet, type, id])
+  // The label strip is the text itself (no box around it): one level less for each of 120 cells.
   return (
     <View style={styles.cell}>
-      <View style={styles.cellLabel}>
-        <NormalText text={cell.number} style={styles.cellLabelText} />
-      </View>
-      <TextInput
+      <NormalText text={cell.number} style={styles.cellLabel} />
+      <StakeField
+        label={cell.name}
         value={amount}
         onChangeText={onChangeText}
-        keyboardType="number-pad"
         maxLength={STAKE_MAX_LENGTH}
-        accessibilityLabel={cell.name}
-        style={styles.cellInput}
       />
     </View>
   )
@@ -113,22 +108,33 @@ function SheetTotal({ sheet }: { sheet: JantarySheet }) {
   return <TotalLabel title={String(total)} />
 }
 
+const CELL_PADDING = 2
+const LABEL_PADDING = 2
+
+// On the web each cell gets its full height, so the browser can lay a typed-in cell out on its own
+// (see laidOutAlone); the heights are the ones its content had.
+const cellHeight =
+  Platform.OS === 'web' && stakeFieldMetrics.lineHeight !== undefined
+    ? 2 * CELL_PADDING +
+      (stakeFieldMetrics.lineHeight + 2 * LABEL_PADDING) +
+      (stakeFieldMetrics.height ?? 0)
+    : undefined
+
 const styles = StyleSheet.create({
   board: { flex: 1, backgroundColor: colors.secondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   cell: {
     width: '14%',
-    padding: 2,
+    height: cellHeight,
+    padding: CELL_PADDING,
+    ...laidOutAlone,
   },
-  cellLabel: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 2 },
-  cellLabelText: { fontSize: actuatedNormalize(12) },
-  cellInput: {
-    backgroundColor: colors.amountBg,
-    color: colors.primary,
+  cellLabel: {
+    backgroundColor: colors.primary,
     textAlign: 'center',
-    paddingVertical: 4,
-    fontSize: actuatedNormalize(12),
-    minWidth: 0,
+    paddingVertical: LABEL_PADDING,
+    fontSize: stakeFieldMetrics.fontSize,
+    lineHeight: stakeFieldMetrics.lineHeight,
   },
   continue: { backgroundColor: colors.buttonContinueColor },
 })

@@ -1,0 +1,66 @@
+import { memo } from 'react'
+import type { StyleProp, TextStyle } from 'react-native'
+import { Platform, StyleSheet, TextInput } from 'react-native'
+
+import { colors } from './colors'
+import { actuatedNormalize } from './sizing'
+
+export type StakeFieldProps = {
+  /** The field's accessible name (the board shows its own visible label beside it). */
+  label: string
+  value: string
+  /** Gets the text as typed; cleaning it (digits only) is the caller's, which stores it. */
+  onChangeText: (text: string) => void
+  maxLength?: number
+  keyboardType?: 'number-pad' | 'numeric'
+  style?: StyleProp<TextStyle>
+}
+
+/**
+ * A bare stake box for sheets of many fields. The outlined field with its animated label costs
+ * several times more on each render and keystroke; a sheet of a hundred stakes cannot afford it.
+ */
+export const StakeField = memo(function StakeField({
+  label,
+  value,
+  onChangeText,
+  maxLength,
+  keyboardType = 'number-pad',
+  style,
+}: StakeFieldProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      accessibilityLabel={label}
+      style={[styles.field, style]}
+    />
+  )
+})
+
+const fontSize = actuatedNormalize(12)
+// In the browser the line and the box get fixed heights (what the engine drew for them before), so
+// typing never changes the field's size and a sheet can promise the browser that its cells keep
+// theirs. On the phone the platform's own text metrics stay in charge.
+const lineHeight = Math.round(fontSize * 1.15)
+const PADDING = 4
+
+/** The field's text size, and on the web its line and box heights (undefined on the phone). */
+export const stakeFieldMetrics = {
+  fontSize,
+  lineHeight: Platform.OS === 'web' ? lineHeight : undefined,
+  height: Platform.OS === 'web' ? lineHeight + 2 * PADDING : undefined,
+} as const
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: colors.amountBg,
+    color: colors.primary,
+    textAlign: 'center',
+    paddingVertical: PADDING,
+    minWidth: 0,
+    ...stakeFieldMetrics,
+  },
+})
