@@ -108,6 +108,7 @@ describe('bid rows', () => {
     { name: 'an empty list', body: [] },
     { name: 'records without any list', body: [{}, { bets: 'x' }] },
     { name: 'entries that are not records', body: [{ bets: [null, 7, 'x', [line()]] }] },
+    { name: 'records that are not records', body: [null, 3, [{ bets: [line()] }]] },
   ])('$name draws no rows', ({ body }) => {
     expect(betRowSources(body)).toEqual([])
   })

@@ -55,20 +55,24 @@ const BET_LISTS = [
 ] as const
 
 /** Rows of a "userGameBets" reply: per record, its J lines, then A, then B, in reply order. */
-// A body that is not a list, and entries that are not records, give no rows.
+// A body that is not a list, and entries that are not records, give no rows. Plain loops, as a
+// reply can hold thousands of lines: no callback per line, one key prefix per list.
 export function betRowSources(body: unknown): RowSource[] {
   const rows: RowSource[] = []
   if (!Array.isArray(body)) return rows
-  body.forEach((record: unknown, r) => {
-    if (!isRecord(record)) return
+  for (let r = 0; r < body.length; r++) {
+    const record: unknown = body[r]
+    if (!isRecord(record)) continue
     for (const [list, letter] of BET_LISTS) {
       const lines = record[list]
       if (!Array.isArray(lines)) continue
-      lines.forEach((raw: unknown, i) => {
-        if (isRecord(raw)) rows.push({ kind: 'bet', key: `${r}${letter}${i}`, raw, letter })
-      })
+      const prefix = `${r}${letter}`
+      for (let i = 0; i < lines.length; i++) {
+        const raw: unknown = lines[i]
+        if (isRecord(raw)) rows.push({ kind: 'bet', key: prefix + i, raw, letter })
+      }
     }
-  })
+  }
   return rows
 }
 
