@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, describe, it } from 'node:test'
 
+import { makeTestDatabase, type TestDatabase } from './testing/database.ts'
+
 const dir = mkdtempSync(join(tmpdir(), 'kavelo-main-'))
 const web = join(dir, 'web')
 mkdirSync(web)
@@ -14,9 +16,9 @@ writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
 
 type Started = { child: ChildProcess; base: string; output: () => string }
 
-function start(db: string, args: string[] = []): Promise<Started> {
+function start(db: TestDatabase, args: string[] = []): Promise<Started> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
-    env: { ...process.env, KAVELO_DB: db, PORT: '0', HOST: '127.0.0.1', KAVELO_WEB_DIR: web },
+    env: { ...process.env, ...db.env, PORT: '0', HOST: '127.0.0.1', KAVELO_WEB_DIR: web },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -58,10 +60,19 @@ async function post(base: string, path: string, body: unknown, token?: string) {
 }
 
 describe('the server process', () => {
-  after(() => rmSync(dir, { recursive: true, force: true }))
+  const made: TestDatabase[] = []
+  const database = async () => {
+    const db = await makeTestDatabase()
+    made.push(db)
+    return db
+  }
+  after(async () => {
+    rmSync(dir, { recursive: true, force: true })
+    for (const db of made) await db.drop()
+  })
 
   it('seeds a new database with demo data, serves the app and /api/ on one port, stops on Ctrl-C and keeps its data', async () => {
-    const db = join(dir, 'data', 'kavelo.db')
+    const db = await database()
     const first = await start(db)
     assert.match(first.output(), /demo sign-in: phone 9876543210, password Demo@123/)
     const signIn = await post(first.base, 'users/mobileSignin', {
@@ -113,7 +124,7 @@ describe('the server process', () => {
   })
 
   it('starts a new database empty with --no-demo', async () => {
-    const s = await start(join(dir, 'empty.db'), ['--no-demo'])
+    const s = await start(await database(), ['--no-demo'])
     assert.doesNotMatch(s.output(), /demo sign-in/)
     const res = await post(s.base, 'users/mobileSignin', {
       phone_number: '9876543210',

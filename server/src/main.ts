@@ -1,8 +1,8 @@
-// `npm start`: the operator server on KAVELO_DB, serving the web export and /api/ on one port. A new
+// `npm start`: the operator server on DATABASE_URL (PostgreSQL) or KAVELO_DB (SQLite), serving the web export and /api/ on one port. A new
 // database gets the demo data (so do `--demo` starts); `--no-demo` starts a new database empty.
 import { resolve } from 'node:path'
 
-import { DEFAULT_DB, openDatabase } from './db/connect.ts'
+import { databaseLocation, openDatabase } from './db/connect.ts'
 import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
 import { makeLedger } from './ledger/context.ts'
@@ -24,7 +24,7 @@ const signInLimit = Number(process.env.KAVELO_SIGNIN_LIMIT ?? 10)
 if (!Number.isInteger(signInLimit) || signInLimit < 1)
   fail('KAVELO_SIGNIN_LIMIT must be a whole number above 0')
 
-const opened = await openDatabase(process.env.KAVELO_DB || DEFAULT_DB).catch((e: unknown) =>
+const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
 const ledger = makeLedger(opened.db)

@@ -1,11 +1,12 @@
-// Opens the database named by KAVELO_DB and brings its schema up to date. The embedded default is a
-// SQLite file in WAL mode; a postgres:// address selects PostgreSQL through the same query layer
-// (it needs the `pg` package installed beside the server).
+// Opens the server's database and brings its schema up to date. DATABASE_URL (postgres://…) selects
+// PostgreSQL; without it the embedded SQLite file named by KAVELO_DB is used, in WAL mode. Both go
+// through the same Kysely query layer and the same migrations.
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 import BetterSqlite3 from 'better-sqlite3'
-import { Kysely, PostgresDialect, type Dialect } from 'kysely'
+import type PgModule from 'pg'
+import { Kysely, PostgresAdapter, PostgresDialect, sql, type Dialect } from 'kysely'
 
 import { migrate } from './migrations.ts'
 import type { Database } from './schema.ts'
@@ -23,21 +24,69 @@ export type OpenedDatabase = {
   close(): Promise<void>
 }
 
-function isPostgres(location: string): boolean {
+export function isPostgresLocation(location: string): boolean {
   return /^postgres(ql)?:\/\//.test(location)
 }
 
-async function postgresDialect(location: string): Promise<Dialect> {
-  const moduleName = 'pg'
-  let pg: { Pool: new (options: { connectionString: string }) => unknown }
-  try {
-    pg = ((await import(moduleName)) as { default: typeof pg }).default
-  } catch {
-    throw new Error('KAVELO_DB names a PostgreSQL database, but the "pg" package is not installed')
+/**
+ * The database the environment names: DATABASE_URL when set (it must be a postgres:// address),
+ * otherwise the SQLite file KAVELO_DB, otherwise the default file.
+ */
+export function databaseLocation(env: NodeJS.ProcessEnv = process.env): string {
+  const url = env.DATABASE_URL?.trim()
+  if (url) {
+    if (!isPostgresLocation(url)) {
+      throw new Error(
+        'DATABASE_URL must be a postgres:// address; name a SQLite file with KAVELO_DB instead',
+      )
+    }
+    return url
   }
-  return new PostgresDialect({
-    pool: new pg.Pool({ connectionString: location }) as never,
+  return env.KAVELO_DB || DEFAULT_DB
+}
+
+/** The address with its password left out, for logs and start-up lines. */
+export function describeLocation(location: string): string {
+  if (!isPostgresLocation(location)) return location
+  try {
+    const url = new URL(location)
+    url.password = ''
+    url.search = ''
+    return `PostgreSQL ${url.host}${url.pathname}`
+  } catch {
+    return 'PostgreSQL'
+  }
+}
+
+const PG_INT8 = 20
+const PG_NUMERIC = 1700
+
+async function postgresDialect(location: string): Promise<Dialect> {
+  let pg: typeof PgModule
+  try {
+    pg = (await import('pg')).default
+  } catch {
+    throw new Error(
+      'DATABASE_URL names a PostgreSQL database, but the "pg" package is not installed',
+    )
+  }
+  const poolSize = Number(process.env.KAVELO_PG_POOL ?? 10)
+  // Money is integer paise and instants are milliseconds: both far below 2^53, so bigint columns and
+  // sums read as plain numbers, as they do from SQLite. The parsers are this pool's own, not global.
+  const types = {
+    getTypeParser(oid: number, format?: 'text' | 'binary') {
+      if (oid === PG_INT8 || oid === PG_NUMERIC) return (value: string) => Number(value)
+      return pg.types.getTypeParser(oid, format as 'text')
+    },
+  }
+  const pool = new pg.Pool({
+    connectionString: location,
+    max: Number.isInteger(poolSize) && poolSize > 0 ? poolSize : 10,
+    types: types as never,
   })
+  // An idle client whose server went away must not bring the process down; the next query reconnects.
+  pool.on('error', () => {})
+  return new PostgresDialect({ pool })
 }
 
 function sqliteFile(location: string): { dialect: Dialect; created: boolean; file: string } {
@@ -53,13 +102,17 @@ function sqliteFile(location: string): { dialect: Dialect; created: boolean; fil
   return { dialect: new KaveloSqliteDialect(raw), created: !hasSchema, file }
 }
 
-export async function openDatabase(location: string = DEFAULT_DB): Promise<OpenedDatabase> {
+export async function openDatabase(
+  location: string = databaseLocation(),
+  options: { migrate?: boolean } = {},
+): Promise<OpenedDatabase> {
+  const postgres = isPostgresLocation(location)
   let dialect: Dialect
   let created: boolean
   let describe: string
-  if (isPostgres(location)) {
+  if (postgres) {
     dialect = await postgresDialect(location)
-    describe = 'PostgreSQL'
+    describe = describeLocation(location)
     created = false
   } else {
     const opened = sqliteFile(location)
@@ -69,15 +122,30 @@ export async function openDatabase(location: string = DEFAULT_DB): Promise<Opene
   }
   const db = new Kysely<Database>({ dialect })
   try {
-    await migrate(db as unknown as Kysely<unknown>)
+    let schema: string | undefined
+    if (postgres) {
+      const { rows } = await sql<{
+        schema: string | null
+      }>`select current_schema() as schema`.execute(db)
+      schema = rows[0]?.schema ?? undefined
+      if (!schema) throw new Error('the PostgreSQL search_path names no schema to create tables in')
+    }
+    if (options.migrate !== false) await migrate(db as unknown as Kysely<unknown>, schema)
+    if (postgres) {
+      const players = await db.selectFrom('players').select('id').limit(1).execute()
+      const games = await db.selectFrom('games').select('id').limit(1).execute()
+      created = players.length === 0 && games.length === 0
+    }
   } catch (error) {
     await db.destroy()
     throw error
   }
-  if (isPostgres(location)) {
-    const players = await db.selectFrom('players').select('id').limit(1).execute()
-    const games = await db.selectFrom('games').select('id').limit(1).execute()
-    created = players.length === 0 && games.length === 0
-  }
   return { db, created, describe, close: () => db.destroy() }
+}
+
+type WithExecutor = { getExecutor(): { adapter: object } }
+
+/** Whether queries on `db` (a database or one of its transactions) go to PostgreSQL. */
+export function onPostgres(db: Kysely<Database>): boolean {
+  return (db as unknown as WithExecutor).getExecutor().adapter instanceof PostgresAdapter
 }

@@ -159,8 +159,17 @@ export const migrations: Record<string, Migration> = {
   '0002_slip_history_index': slipHistoryIndex,
 }
 
-export async function migrate(db: Kysely<unknown>): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } })
+/**
+ * `schema` names the PostgreSQL schema that holds the migration records: Kysely looks for its own
+ * tables in every schema it can see, so without it a second schema on one server (one per tenant or
+ * per test) would find the first one's records and skip creating its own.
+ */
+export async function migrate(db: Kysely<unknown>, schema?: string): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  })
   const { error, results } = await migrator.migrateToLatest()
   const failed = results?.find((r) => r.status === 'Error')
   if (error || failed) {

@@ -5,6 +5,8 @@ import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely'
 
 import type { Database } from './schema.ts'
 
+type WithExecutor = { getExecutor(): { adapter: object } }
+
 const SLOT = Symbol('prepared parameter')
 type Slot = { readonly [SLOT]: string }
 
@@ -19,8 +21,11 @@ function isSlot(value: unknown): value is Slot {
 export function prepare<P extends Record<string, unknown>, R>(
   build: (db: Kysely<Database>, params: P) => Compilable<R>,
 ): (db: Kysely<Database>, params: P) => Promise<QueryResult<R>> {
-  let compiled: { query: CompiledQuery<R>; order: (keyof P)[] } | undefined
+  // Compiled once per dialect: the same query reads `?` on SQLite and `$1` on PostgreSQL.
+  const byDialect = new Map<unknown, { query: CompiledQuery<R>; order: (keyof P)[] }>()
   return async (db, params) => {
+    const dialect = (db as unknown as WithExecutor).getExecutor().adapter.constructor
+    let compiled = byDialect.get(dialect)
     if (!compiled) {
       const slots = new Proxy(
         {},
@@ -37,6 +42,7 @@ export function prepare<P extends Record<string, unknown>, R>(
         return value[SLOT] as keyof P
       })
       compiled = { query, order }
+      byDialect.set(dialect, compiled)
     }
     const { query, order } = compiled
     return db.executeQuery({ ...query, parameters: order.map((key) => params[key]) })

@@ -8,12 +8,14 @@ import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
 import BetterSqlite3 from 'better-sqlite3'
+import pg from 'pg'
 
 import { openDatabase } from '../db/connect.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
 import { makeLedger } from '../ledger/context.ts'
 import { decideRequest, listPending } from '../ledger/requests.ts'
 import { publishResult } from '../ledger/results.ts'
+import { makeTestDatabase } from '../testing/database.ts'
 import {
   AFTER_CLOSE,
   CHEAP,
@@ -190,18 +192,25 @@ describe('a fault inside the server', () => {
 })
 
 describe('values never become SQL', () => {
-  // Every SQL text the server hands to SQLite passes through `prepare`. If any value were written
-  // into a query instead of bound to it, that value would show up in one of these texts.
+  // Every SQL text the server hands to SQLite passes through `prepare`, and every one it sends to
+  // PostgreSQL through the client's `query`. If any value were written into a query instead of bound
+  // to it, that value would show up in one of these texts.
   const texts: string[] = []
   const original = BetterSqlite3.prototype.prepare
+  const originalQuery = pg.Client.prototype.query
   before(() => {
     BetterSqlite3.prototype.prepare = function (this: BetterSqlite3.Database, source: string) {
       texts.push(source)
       return original.call(this, source)
     } as typeof original
+    pg.Client.prototype.query = function (this: pg.Client, config: unknown, ...rest: unknown[]) {
+      texts.push(typeof config === 'string' ? config : String((config as { text?: unknown }).text))
+      return (originalQuery as (...args: unknown[]) => unknown).call(this, config, ...rest)
+    } as typeof originalQuery
   })
   after(() => {
     BetterSqlite3.prototype.prepare = original
+    pg.Client.prototype.query = originalQuery
   })
 
   it('binds names, numbers, references and ids from every road of a day', async () => {
@@ -315,10 +324,11 @@ describe('what the server process logs', () => {
     const web = join(dir, 'web')
     mkdirSync(web)
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
+    const store = await makeTestDatabase()
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--no-demo'], {
       env: {
         ...process.env,
-        KAVELO_DB: join(dir, 'test.db'),
+        ...store.env,
         PORT: '0',
         HOST: '127.0.0.1',
         KAVELO_WEB_DIR: web,
@@ -380,6 +390,7 @@ describe('what the server process logs', () => {
       child.kill('SIGINT')
       await new Promise((r) => child.once('exit', r))
       rmSync(dir, { recursive: true, force: true })
+      await store.drop()
     }
   })
 })

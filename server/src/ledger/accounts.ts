@@ -1,4 +1,5 @@
 // Sign-up, sign-in, tokens and passwords.
+import { transact } from '../db/transact.ts'
 import {
   deleteOtherTokens,
   insertPlayer,
@@ -44,7 +45,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
   const hash = await hashPassword(input.password, ledger.passwordCost)
   const referral = input.refered_by.trim()
-  return ledger.db.transaction().execute(async (trx) => {
+  return transact(ledger.db, async (trx) => {
     if (await playerByPhone(trx, input.phone_number)) {
       throw conflict('phone_number is already registered')
     }
@@ -145,7 +146,7 @@ export async function changePassword(
     )
   }
   const hash = await hashPassword(next, ledger.passwordCost)
-  await ledger.db.transaction().execute(async (trx) => {
+  await transact(ledger.db, async (trx) => {
     await setPasswordHash(trx, caller.player.id, hash)
     await deleteOtherTokens(trx, caller.player.id, caller.tokenHash)
   })
@@ -163,7 +164,7 @@ export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<Pla
 
 /** Blocking also ends every session, so a blocked player's open app is refused at once. */
 export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boolean) {
-  await ledger.db.transaction().execute(async (trx) => {
+  await transact(ledger.db, async (trx) => {
     await setPlayerStatus(trx, player.id, blocked ? 'blocked' : 'active')
     if (blocked) await deleteOtherTokens(trx, player.id, null)
   })
@@ -174,7 +175,7 @@ export async function grant(ledger: Ledger, player: PlayerRow, paise: number, mo
   const wallet = await walletOfPlayer(ledger.db, player.id)
   if (!wallet) throw notFound(`player ${player.phone_number} has no wallet`)
   const now = ledger.now()
-  await ledger.db.transaction().execute(async (trx) => {
+  await transact(ledger.db, async (trx) => {
     await credit(trx, wallet.id, paise)
     await insertTransaction(trx, {
       id: newId(),

@@ -1,8 +1,9 @@
 // A bet slip: every check, then the debit and the record, in one transaction. The debit is a
 // conditional UPDATE inside that transaction, so slips sent at the same moment can never overdraw.
+import { transact } from '../db/transact.ts'
 import type { BetSlip } from '../../../src/api/types.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
-import { gameById } from '../db/queries/games.ts'
+import { gameForBet } from '../db/queries/games.ts'
 import { insertSlip, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
@@ -72,10 +73,10 @@ export async function placeSlip(
   if (sum <= 0) throw badInput('total_ammount_spend must be more than 0')
   const totalPaise = sum * 100
 
-  return ledger.db.transaction().execute(async (trx) => {
+  return transact(ledger.db, async (trx) => {
     const inTrx = { ...ledger, db: trx }
     const now = ledger.now()
-    const game = await gameById(trx, slip.game_id)
+    const game = await gameForBet(trx, slip.game_id)
     if (!game) throw notFound('game_id is not a known game')
     const open = await openness(inTrx, game, now)
     if (!open.open) throw conflict(open.reason)

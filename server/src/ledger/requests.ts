@@ -1,6 +1,7 @@
 // Top-ups and withdrawals. Both wait for the operator. A withdrawal takes its amount out of the
 // balance when it is asked for (so the same money cannot be bet or asked for twice) and gives it back
 // if the operator rejects it; a top-up adds nothing until the operator approves it.
+import { transact } from '../db/transact.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { readSettings } from '../db/queries/settings.ts'
 import {
@@ -11,7 +12,7 @@ import {
   transactionById,
   type TransactionRow,
 } from '../db/queries/transactions.ts'
-import { credit, debitIfCovered, walletById } from '../db/queries/wallets.ts'
+import { credit, debitIfCovered, walletForUpdate } from '../db/queries/wallets.ts'
 import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { rupeesToPaise } from '../domain/money.ts'
@@ -58,8 +59,8 @@ export async function requestMoney(
   const settings = await readSettings(ledger.db)
   const rupees = (p: number) => String(p / 100)
 
-  return ledger.db.transaction().execute(async (trx) => {
-    const wallet = await walletById(trx, body.wallet_id)
+  return transact(ledger.db, async (trx) => {
+    const wallet = await walletForUpdate(trx, body.wallet_id)
     if (!wallet) throw notFound('wallet_id is not a known wallet')
     if (wallet.player_id !== player.id) throw forbidden('wallet_id is not your wallet')
     const now = ledger.now()
@@ -142,7 +143,7 @@ export async function decideRequest(
   transactionId: string,
   decision: 'approved' | 'rejected',
 ): Promise<TransactionRow> {
-  return ledger.db.transaction().execute(async (trx) => {
+  return transact(ledger.db, async (trx) => {
     const row = await transactionById(trx, transactionId)
     if (!row || (row.kind !== 'topup' && row.kind !== 'withdrawal')) {
       throw notFound(`no top-up or withdrawal ${transactionId}`)

@@ -1,7 +1,13 @@
 // Publishing a round's result: the result, the settling of every line and the winners' credits are
 // one transaction, and the result row is unique per round, so a second publish pays nothing.
+import { transact } from '../db/transact.ts'
 import { roundTotals, settleRound, winningsOfRound } from '../db/queries/bets.ts'
-import { insertResultOnce, resultOfRound, type GameRow } from '../db/queries/games.ts'
+import {
+  holdGameForResult,
+  insertResultOnce,
+  resultOfRound,
+  type GameRow,
+} from '../db/queries/games.ts'
 import { readSettings } from '../db/queries/settings.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { credit } from '../db/queries/wallets.ts'
@@ -52,7 +58,8 @@ export async function publishResult(
   const jodiTimes = settingNumber(settings, 'jodi_multiplier')
   const digitTimes = settingNumber(settings, 'digit_multiplier')
 
-  return ledger.db.transaction().execute(async (trx) => {
+  return transact(ledger.db, async (trx) => {
+    await holdGameForResult(trx, game.id)
     const inserted = await insertResultOnce(trx, {
       id: newId(),
       game_id: game.id,
@@ -86,6 +93,8 @@ export async function publishResult(
       { kind: 'outside', number: outsideDigit(number), multiplier: digitTimes },
     ])
     const winnings = await winningsOfRound(trx, game.id, round.drawDate)
+    // Wallets are credited in one order everywhere, so two publishes never wait on each other.
+    winnings.sort((a, b) => (a.wallet_id < b.wallet_id ? -1 : a.wallet_id > b.wallet_id ? 1 : 0))
     for (const w of winnings) {
       if (w.total <= 0) continue
       await credit(trx, w.wallet_id, w.total)

@@ -1,6 +1,6 @@
 // The operator's commands, run against the same database as the server (SQLite's WAL lets both
 // work at once). Exit codes: 0 done, 1 refused or failed, 2 wrong usage.
-import { DEFAULT_DB, openDatabase } from '../db/connect.ts'
+import { DEFAULT_DB, databaseLocation, describeLocation, openDatabase } from '../db/connect.ts'
 import { listGames, resultsOfGame, type GameRow } from '../db/queries/games.ts'
 import { listPlayers } from '../db/queries/players.ts'
 import { readSettings, writeSetting } from '../db/queries/settings.ts'
@@ -63,7 +63,8 @@ Settings
   demo                                  add the demo games, players and history (once per database)
 
 Options
-  --db FILE                             the database (default: KAVELO_DB, else ${DEFAULT_DB})
+  --db FILE|URL                         the database: a SQLite file or a postgres:// address
+                                        (default: DATABASE_URL, else KAVELO_DB, else ${DEFAULT_DB})
   --help                                this text
 
 Exit codes: 0 done, 1 refused or failed, 2 wrong usage.`
@@ -446,12 +447,15 @@ export async function runCli(argv: string[], io: Io): Promise<number> {
     io.out(HELP)
     return 0
   }
-  const location = text(parsed, '--db') ?? io.env.KAVELO_DB ?? DEFAULT_DB
+  let location = text(parsed, '--db')
   let opened
   try {
+    location ??= databaseLocation(io.env)
     opened = await openDatabase(location)
   } catch (e) {
-    io.err(`error: cannot open the database ${location}: ${(e as Error).message}`)
+    io.err(
+      `error: cannot open the database ${describeLocation(location ?? 'named by DATABASE_URL')}: ${(e as Error).message}`,
+    )
     return 1
   }
   const ledger = makeLedger(opened.db, { now: io.now })

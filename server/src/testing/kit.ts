@@ -1,9 +1,5 @@
-// A real server on a real SQLite file in a temp folder, driven through `app.inject`, on a clock the
-// test sets. Games made here open at 09:00 and close at 18:00 local time; the clock starts at noon.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
+// A real server on a real database (a SQLite file in a temp folder, or a schema of its own on the test
+// PostgreSQL server: see database.ts), driven through `app.inject`, on a clock the test sets. Games made here open at 09:00 and close at 18:00 local time; the clock starts at noon.
 import type { FastifyInstance } from 'fastify'
 
 import { openDatabase } from '../db/connect.ts'
@@ -13,6 +9,7 @@ import { buildApp } from '../http/app.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
 import { makeLedger, type Ledger } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
+import { makeTestDatabase } from './database.ts'
 
 export const CHEAP: PasswordCost = { N: 1024, r: 8, p: 1 }
 export const NOON = new Date(2026, 5, 15, 12, 0).getTime()
@@ -32,6 +29,7 @@ export type Player = {
 export type Kit = {
   app: FastifyInstance
   ledger: Ledger
+  /** The database as the CLI's --db takes it: a SQLite file or a postgres:// address. */
   dbFile: string
   setNow(ms: number): void
   call(method: string, url: string, options?: { token?: string; body?: unknown }): Promise<Reply>
@@ -48,8 +46,8 @@ export function nextPhone(): string {
 }
 
 export async function startKit(options: { signInLimit?: number } = {}): Promise<Kit> {
-  const dir = mkdtempSync(join(tmpdir(), 'kavelo-test-'))
-  const dbFile = join(dir, 'test.db')
+  const store = await makeTestDatabase()
+  const dbFile = store.location
   const opened = await openDatabase(dbFile)
   let now = NOON
   const ledger = makeLedger(opened.db, { now: () => now, passwordCost: CHEAP })
@@ -119,7 +117,7 @@ export async function startKit(options: { signInLimit?: number } = {}): Promise<
     async close() {
       await app.close()
       await opened.close()
-      rmSync(dir, { recursive: true, force: true })
+      await store.drop()
     },
   }
   return kit

@@ -1,6 +1,7 @@
 // Games and their published results.
 import type { Kysely, Selectable, Updateable } from 'kysely'
 
+import { onPostgres } from '../connect.ts'
 import { prepare } from '../prepared.ts'
 import type { Database, GamesTable, ResultsTable } from '../schema.ts'
 
@@ -49,6 +50,26 @@ const byId = prepare((db, p: { id: string }) =>
 export async function gameById(db: Q, id: string): Promise<GameRow | undefined> {
   const [row] = (await byId(db, { id })).rows
   return row && readGame(row)
+}
+
+const byIdHeld = prepare((db, p: { id: string }) =>
+  db.selectFrom('games').selectAll().where('id', '=', p.id).forKeyShare(),
+)
+
+/**
+ * The game a slip is for, held until the slip's transaction ends, so that its result cannot be
+ * published between the slip's checks and its lines: the publish waits for slips under way, and a
+ * slip that comes after it sees the result. SQLite's write lock already keeps the two apart.
+ */
+export async function gameForBet(db: Q, id: string): Promise<GameRow | undefined> {
+  const [row] = (await (onPostgres(db) ? byIdHeld : byId)(db, { id })).rows
+  return row && readGame(row)
+}
+
+/** Holds the game against new slips for the rest of the transaction (see `gameForBet`). */
+export async function holdGameForResult(db: Q, id: string): Promise<void> {
+  if (!onPostgres(db)) return
+  await db.selectFrom('games').select('id').where('id', '=', id).forUpdate().execute()
 }
 
 export async function nextGamePosition(db: Q): Promise<number> {

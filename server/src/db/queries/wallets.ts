@@ -2,6 +2,7 @@
 // balance below zero whatever runs beside it.
 import type { Kysely, Selectable } from 'kysely'
 
+import { onPostgres } from '../connect.ts'
 import { prepare } from '../prepared.ts'
 import type { Database, WalletsTable } from '../schema.ts'
 
@@ -27,6 +28,17 @@ export async function walletOfPlayer(db: Q, playerId: string): Promise<WalletRow
 
 export async function walletById(db: Q, id: string): Promise<WalletRow | undefined> {
   const row = await db.selectFrom('wallets').selectAll().where('id', '=', id).executeTakeFirst()
+  return row && read(row)
+}
+
+/**
+ * The wallet, locked for the rest of the transaction on PostgreSQL, so that two requests on one
+ * wallet (a top-up resent while the first is still being stored) run one after the other.
+ */
+export async function walletForUpdate(db: Q, id: string): Promise<WalletRow | undefined> {
+  let query = db.selectFrom('wallets').selectAll().where('id', '=', id)
+  if (onPostgres(db)) query = query.forUpdate()
+  const row = await query.executeTakeFirst()
   return row && read(row)
 }
 

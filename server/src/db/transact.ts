@@ -1,0 +1,35 @@
+// Runs work as one transaction. On SQLite every transaction begins IMMEDIATE, so they run one after
+// another and never fail for meeting each other. On PostgreSQL transactions run side by side and take
+// row locks; two that wait on each other (a deadlock), or two sign-ups of one phone number that meet
+// at its unique key, end one of them with an error: that one is run again from the start, and the
+// second run sees what the other committed (the phone already taken, the result already published).
+import type { Transaction } from 'kysely'
+
+import { onPostgres, type Db } from './connect.ts'
+import type { Database } from './schema.ts'
+
+const RETRYABLE = new Set([
+  '40001', // serialization_failure
+  '40P01', // deadlock_detected
+  '23505', // unique_violation
+])
+const ATTEMPTS = 5
+
+function codeOf(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code
+  return typeof code === 'string' ? code : undefined
+}
+
+export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+  if (!onPostgres(db)) return db.transaction().execute(work)
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await db.transaction().execute(work)
+    } catch (error) {
+      const code = codeOf(error)
+      if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
+      // A short random pause, so the two that met do not meet again at once.
+      await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt))
+    }
+  }
+}
