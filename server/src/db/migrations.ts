@@ -152,6 +152,14 @@ const slipHistoryIndex: Migration = {
       .execute()
     await db.schema.dropIndex('slips_by_player_game').execute()
   },
+  async down(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('slips_by_player_game')
+      .on('slips')
+      .columns(['player_id', 'game_id', 'created_at'])
+      .execute()
+    await db.schema.dropIndex('slips_by_player_game_time').execute()
+  },
 }
 
 export const migrations: Record<string, Migration> = {

@@ -1,7 +1,15 @@
 // The bid list: which slips come back, in which order, with which members.
 import assert from 'node:assert/strict'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
+import { sql } from 'kysely'
+import { Migrator } from 'kysely/migration'
+
+import { openDatabase, type Db } from '../db/connect.ts'
+import { migrations } from '../db/migrations.ts'
 import type { HistoryLine } from '../db/queries/bets.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { NOON, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
@@ -203,4 +211,35 @@ describe('bid records from history lines', () => {
       assert.equal(record?.bets[0]?.transaction_status, shown)
     })
   }
+})
+
+describe('the slips index of the bid list', () => {
+  const slipIndexes = async (db: Db) =>
+    (
+      await sql<{ name: string }>`
+        select name from sqlite_master where type = 'index' and tbl_name = 'slips' and sql is not null
+        order by name`.execute(db)
+    ).rows.map((r) => r.name)
+
+  it('replaces the older index when a database made before it opens, and back on the way down', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavelo-index-'))
+    try {
+      const file = join(dir, 'old.db')
+      let opened = await openDatabase(file)
+      assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game_time'])
+      const migrator = new Migrator({
+        db: opened.db,
+        provider: { getMigrations: async () => migrations },
+      })
+      const down = await migrator.migrateTo('0001_initial')
+      assert.equal(down.error, undefined)
+      assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game'])
+      await opened.close()
+      opened = await openDatabase(file)
+      assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game_time'])
+      await opened.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })
