@@ -136,7 +136,7 @@ type WireBetRecord = Ours<BetRecord> & {
 /**
  * The bid history: one record per slip in the order of `lines` (slip by slip), each with its lines
  * in their lists in line order. A line carries only what the app reads; the record adds its slip's
- * `_id` and time. One pass over the lines, whatever their number.
+ * `_id` and the time its lines were placed (all at once). One pass over the lines.
  */
 export function betRecords(lines: readonly HistoryLine[]): WireBetRecord[] {
   const records: WireBetRecord[] = []

@@ -84,8 +84,8 @@ export type HistoryLine = {
 }
 
 // Slips newest first, each slip's lines in the order placed. The slips index (player, game, time,
-// id) gives the slips in this order without a sort, and the lines come from the bets key in
-// line order; only the members the reply carries are read.
+// id) hands the slips over in this order, so SQLite sorts nothing but each slip's own lines by
+// number; the lines are found by the bets key. Only the members the reply carries are read.
 const historyLines = prepare((db, p: { playerId: string; gameId: string }) =>
   db
     .selectFrom('slips')
