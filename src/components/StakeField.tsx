@@ -42,8 +42,7 @@ export const StakeField = memo(function StakeField({
 
 const fontSize = actuatedNormalize(12)
 // In the browser the line and the box get fixed heights (what the engine drew for them before), so
-// typing never changes the field's size and a sheet can promise the browser that its cells keep
-// theirs. On the phone the platform's own text metrics stay in charge.
+// typing never changes the field's size. On the phone the platform's own text metrics stay in charge.
 const lineHeight = Math.round(fontSize * 1.15)
 const PADDING = 4
 
@@ -54,6 +53,15 @@ export const stakeFieldMetrics = {
   height: Platform.OS === 'web' ? lineHeight + 2 * PADDING : undefined,
 } as const
 
+// Web: the field promises the browser that typing never changes its size ("contain"), so a keystroke
+// lays out the field alone instead of every box up to the page's root. The browser keeps that promise
+// only when the field sits in a plain block box (not a flex one), as a full-width block.
+const webAlone: Record<string, string> = {
+  display: 'block',
+  width: '100%',
+  contain: 'size layout style',
+}
+
 const styles = StyleSheet.create({
   field: {
     backgroundColor: colors.amountBg,
@@ -62,5 +70,6 @@ const styles = StyleSheet.create({
     paddingVertical: PADDING,
     minWidth: 0,
     ...stakeFieldMetrics,
+    ...Platform.select({ web: webAlone as TextStyle }),
   },
 })

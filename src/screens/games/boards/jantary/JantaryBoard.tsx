@@ -11,7 +11,7 @@ import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps } from '../BoardParts'
 import { boardContent, BoardFooter, BoardHeading, TotalLabel } from '../BoardParts'
 import { STAKE_MAX_LENGTH } from '../boardFields'
-import { laidOutAlone } from '../laidOutAlone'
+import { blockFlow, laidOutAlone } from '../laidOutAlone'
 import type { BoardCell, JantarySheet } from './jantarySheet'
 import {
   createJantarySheet,
@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
     width: '14%',
     height: cellHeight,
     padding: CELL_PADDING,
+    // The field inside is laid out alone only in a block box (see StakeField).
+    ...blockFlow,
     ...laidOutAlone,
   },
   cellLabel: {
@@ -135,6 +137,8 @@ const styles = StyleSheet.create({
     paddingVertical: LABEL_PADDING,
     fontSize: stakeFieldMetrics.fontSize,
     lineHeight: stakeFieldMetrics.lineHeight,
+    // A text box inside a block one would otherwise run inline and shrink to its digits.
+    ...blockFlow,
   },
   continue: { backgroundColor: colors.buttonContinueColor },
 })
