@@ -162,9 +162,26 @@ const slipHistoryIndex: Migration = {
   },
 }
 
+// Sign-in attempts are counted here rather than in each server process's memory, so that several
+// processes behind one address share one count per caller.
+const rateLimits: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('rate_limits')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addColumn('reset_at', 'bigint', (c) => c.notNull())
+      .execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('rate_limits').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
+  '0003_rate_limits': rateLimits,
 }
 
 /**

@@ -106,6 +106,13 @@ export interface SettingsTable {
   value: string
 }
 
+/** Requests counted per caller and route, in windows that end at `reset_at`. */
+export interface RateLimitsTable {
+  key: string
+  hits: number
+  reset_at: number
+}
+
 export interface Database {
   players: PlayersTable
   tokens: TokensTable
@@ -116,4 +123,5 @@ export interface Database {
   bets: BetsTable
   transactions: TransactionsTable
   settings: SettingsTable
+  rate_limits: RateLimitsTable
 }

@@ -13,6 +13,7 @@ import { installErrorHandling } from './errors.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
 import { walletRoutes } from './routes/wallet.ts'
+import { databaseRateStore } from './rateStore.ts'
 
 export type AppOptions = {
   ledger: Ledger
@@ -55,7 +56,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
   installErrorHandling(app)
   installAuth(app, options.ledger)
-  await app.register(fastifyRateLimit, { global: false })
+  // Counted in the database: several server processes share one count per caller.
+  await app.register(fastifyRateLimit, {
+    global: false,
+    store: databaseRateStore(options.ledger.db),
+  })
 
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff')
