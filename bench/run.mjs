@@ -1,0 +1,214 @@
+// `npm run bench`: every benchmark there is, one after another, each against its own baseline measured
+// in the same run, then ONE table of the figures, their ratios and the goals they are held to. Each
+// benchmark's own output streams through as it runs; a missing one is named and skipped.
+//
+//   npm run bench [-- --only server,load --load-seconds 15 --server-seconds 10]
+//
+// Benchmarks that end with a `BENCH {json}` line are read from it; the others from their printed lines.
+import { spawn, spawnSync } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { gzipSync } from 'node:zlib'
+
+const { values } = parseArgs({
+  options: {
+    only: { type: 'string' },
+    'load-seconds': { type: 'string', default: '15' },
+    'server-seconds': { type: 'string', default: '10' },
+  },
+})
+
+const WEB_DIR = resolve(process.env.KAVELO_WEB_DIR ?? 'dist')
+const env = { ...process.env, KAVELO_WEB_DIR: WEB_DIR }
+
+const BENCHES = [
+  { name: 'server', script: 'bench/server/run.mjs', args: ['--seconds', values['server-seconds']] },
+  { name: 'load', script: 'bench/load/run.mjs', args: ['--seconds', values['load-seconds']] },
+  { name: 'jantary', script: 'bench/jantary/run.mjs', args: [], web: true },
+  { name: 'lists', script: 'bench/lists/run.mjs', args: [], web: true },
+  { name: 'coldstart', script: 'bench/coldstart/run.mjs', args: [], web: true },
+]
+const only = values.only?.split(',').map((s) => s.trim())
+
+function runBench(bench) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(process.execPath, [bench.script, ...bench.args], {
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    let out = ''
+    child.stdout.on('data', (chunk) => {
+      out += chunk
+      process.stdout.write(chunk)
+    })
+    child.on('exit', (code) => resolvePromise({ code, out }))
+  })
+}
+
+function benchLine(out) {
+  const line = out
+    .trim()
+    .split('\n')
+    .reverse()
+    .find((l) => l.startsWith('BENCH '))
+  if (!line) return undefined
+  try {
+    return JSON.parse(line.slice('BENCH '.length))
+  } catch {
+    return undefined
+  }
+}
+
+const num = (out, re) => {
+  const m = re.exec(out)
+  return m ? Number(m[1]) : undefined
+}
+
+// Rows of the table: [what, figure, baseline, ratio, goal, met]. Undefined figures print as "-".
+const rows = []
+const fmt = (v, unit = '') =>
+  v === undefined || Number.isNaN(v) ? '-' : `${Number.isInteger(v) ? v : v.toFixed(2)}${unit}`
+function row(what, figure, baseline, ratio, goal, met) {
+  const judged = met === undefined || figure === '-' ? '-' : met ? 'met' : 'NOT met'
+  rows.push([what, figure, baseline, ratio, goal, judged])
+}
+
+const readers = {
+  server(out) {
+    const rate = num(out, /bet slips\/s: (\d+)/)
+    const p99 = num(out, /p99 ([\d.]+) ms/)
+    const consistent = /\(consistent\); never negative: true/.test(out)
+    row('server: bet slips/s, 8 clients', fmt(rate), '-', '-', '>= 2000', rate >= 2000)
+    row('server: slip p99', fmt(p99, ' ms'), '-', '-', '< 20 ms', p99 < 20)
+    row(
+      'server: wallet after the run',
+      consistent ? 'consistent' : 'INCONSISTENT',
+      '-',
+      '-',
+      'consistent, >= 0',
+      consistent,
+    )
+  },
+  load(out) {
+    const b = benchLine(out) ?? {}
+    row(`load: ${b.clients ?? '?'} players, requests/s`, fmt(b.perSecond), '-', '-', '-', undefined)
+    row('load: p99 of all requests', fmt(b.p99Ms, ' ms'), '-', '-', 'printed', undefined)
+    row('load: 5xx replies', fmt(b.fiveHundreds), '-', '-', '0', b.fiveHundreds === 0)
+    row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
+  },
+  jantary(out) {
+    const b = benchLine(out)
+    const board = b?.boardP95Ms ?? num(out, /board \(120 cells\): p50 [\d.]+ ms, p95 ([\d.]+) ms/)
+    const bare = b?.bareP95Ms ?? num(out, /one bare field: +p50 [\d.]+ ms, p95 ([\d.]+) ms/)
+    const ratio = b?.ratio ?? num(out, /p95 ratio board \/ bare: ([\d.]+)/)
+    const open = b?.openMedianMs ?? num(out, /board interactive, \d+ runs: median ([\d.]+) ms/)
+    row(
+      'Jantary: keystroke to total, p95',
+      fmt(board, ' ms'),
+      fmt(bare, ' ms'),
+      fmt(ratio),
+      '<= 1.5x and < 8 ms',
+      ratio <= 1.5 && board < 8,
+    )
+    row('Jantary: tap to board interactive', fmt(open, ' ms'), '-', '-', '-', undefined)
+  },
+  lists(out) {
+    const b = benchLine(out)
+    const small = b?.smallMs ?? num(out, /tap to first row, +50 lines: ([\d.]+) ms/)
+    const large = b?.largeMs ?? num(out, /tap to first row, 5000 lines: ([\d.]+) ms/)
+    const ratio = b?.ratio ?? num(out, /ratio 5000 \/ 50: ([\d.]+)/)
+    row(
+      'lists: tap to first row, 5000 lines',
+      fmt(large, ' ms'),
+      fmt(small, ' ms'),
+      fmt(ratio),
+      '<= 1.2x',
+      ratio <= 1.2,
+    )
+    for (const m of out.matchAll(
+      /scrolling 5000 rows at (\d+) px a frame: frame p50 [\d.]+ ms, p95 ([\d.]+) ms.*goal p95 <= ([\d.]+) ms/g,
+    )) {
+      const p95 = Number(m[2])
+      row(
+        `lists: scroll frame p95 at ${m[1]} px/frame`,
+        fmt(p95, ' ms'),
+        '-',
+        '-',
+        `<= ${m[3]} ms`,
+        p95 <= Number(m[3]),
+      )
+    }
+  },
+  coldstart(out) {
+    const b = benchLine(out) ?? {}
+    row(
+      'web cold start to Login taking input',
+      fmt(b.appMs, ' ms'),
+      fmt(b.blankMs, ' ms'),
+      fmt(b.ratio),
+      '<= 1.5x blank Expo app',
+      b.ratio <= 1.5,
+    )
+  },
+}
+
+// The web export, built once for every benchmark that opens it (when its sources are newer).
+const needsWeb = BENCHES.some(
+  (b) => b.web && (!only || only.includes(b.name)) && existsSync(b.script),
+)
+if (needsWeb && !process.env.KAVELO_WEB_DIR) {
+  console.log('==> web export (built when older than the sources)')
+  const built = spawnSync(process.execPath, ['scripts/build-web.mjs'], { stdio: 'inherit' })
+  if (built.status !== 0) {
+    console.error('bench: the web export did not build')
+    process.exit(1)
+  }
+}
+
+const failed = []
+for (const bench of BENCHES) {
+  if (only && !only.includes(bench.name)) continue
+  if (!existsSync(bench.script)) {
+    console.log(`\n==> ${bench.name}: ${bench.script} does not exist yet; skipped`)
+    row(`${bench.name}`, 'skipped (no script)', '-', '-', '-', undefined)
+    continue
+  }
+  console.log(`\n==> ${bench.name}: node ${bench.script} ${bench.args.join(' ')}`)
+  const { code, out } = await runBench(bench)
+  if (code !== 0) failed.push(`${bench.name} (exit ${code})`)
+  readers[bench.name](out)
+}
+
+if (!only || only.includes('coldstart')) {
+  // Also printed by the cold-start benchmark; here straight from the export, so it shows even alone.
+  const js = join(WEB_DIR, '_expo/static/js/web')
+  const name = existsSync(js)
+    ? readdirSync(js).find((f) => /^(index|entry)-.*\.js$/.test(f))
+    : undefined
+  if (name) {
+    const bytes = readFileSync(join(js, name))
+    const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
+    row(
+      'web main bundle, gzip',
+      kib(gzipSync(bytes, { level: 9 }).length),
+      '-',
+      '-',
+      'printed',
+      undefined,
+    )
+  }
+}
+
+const header = ['figure', 'value', 'baseline', 'ratio', 'goal (design §8)', '']
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
+const line = (cells) =>
+  cells
+    .map((c, i) => String(c).padEnd(widths[i]))
+    .join('  ')
+    .trimEnd()
+console.log('\n' + line(header))
+console.log(widths.map((w) => '-'.repeat(w)).join('  '))
+for (const r of rows) console.log(line(r))
+if (failed.length) console.log(`\nbenchmarks that exited with an error: ${failed.join(', ')}`)
+process.exit(failed.length ? 1 : 0)
