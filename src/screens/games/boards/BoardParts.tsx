@@ -14,7 +14,7 @@ import { NormalText, Row } from '@/components/Text'
 
 import type { GamesTopTabParams } from '@/app/routes'
 
-import { laidOutAlone } from './laidOutAlone'
+import { blockFlow, laidOutAlone } from './laidOutAlone'
 
 /** What the betting screen hands each board: its own route parameters, unchanged. */
 export type BoardProps = Partial<GamesTopTabParams>
@@ -161,8 +161,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    // Web: the height the button had, so a new total is laid out inside the label alone.
-    ...Platform.select({ web: { height: 36, ...laidOutAlone } }),
+    // Web: the heights the button had, and a block box, so that a new total is laid out inside its
+    // text alone (see laidOutAlone) instead of through the whole page.
+    ...Platform.select({ web: { height: 36, ...blockFlow } }),
   },
   totalText: {
     color: colors.white,
@@ -173,6 +174,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 9,
     marginHorizontal: 8,
+    ...Platform.select({ web: { height: 16, ...blockFlow, ...laidOutAlone } }),
   },
   field: { marginHorizontal: widthPercentageToDP(4), marginTop: 10 },
   table: { marginHorizontal: widthPercentageToDP(4), marginTop: 14, marginBottom: 20 },
