@@ -49,15 +49,18 @@ try {
   fail(e instanceof Error ? e.message : String(e))
 }
 
-const address = app.server.address()
-const shownHost = host.includes(':') ? `[${host}]` : host
-const shownPort = address && typeof address === 'object' ? address.port : port
-console.log(`Kavelo is running at http://${shownHost}:${shownPort}/`)
-console.log(`database: ${opened.describe}`)
-if (await hasDemo(ledger)) {
-  console.log(
-    `demo sign-in: phone ${DEMO_PHONE}, password ${demoPassword()} (unless changed since)`,
-  )
+// Under `serve:cluster` the primary process says where the server runs, once for all its workers.
+if (!process.env.KAVELO_CLUSTER_WORKER) {
+  const address = app.server.address()
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  const shownPort = address && typeof address === 'object' ? address.port : port
+  console.log(`Kavelo is running at http://${shownHost}:${shownPort}/`)
+  console.log(`database: ${opened.describe}`)
+  if (await hasDemo(ledger)) {
+    console.log(
+      `demo sign-in: phone ${DEMO_PHONE}, password ${demoPassword()} (unless changed since)`,
+    )
+  }
 }
 
 // Ctrl-C in a terminal reaches both `npm start`'s wrapper and this process, and the wrapper passes it
@@ -66,7 +69,7 @@ let stopping = false
 async function stop(signal: string) {
   if (stopping) return
   stopping = true
-  console.log(`\n${signal}: stopping`)
+  if (!process.env.KAVELO_CLUSTER_WORKER) console.log(`\n${signal}: stopping`)
   await app.close()
   await opened.close()
   process.exit(0)
