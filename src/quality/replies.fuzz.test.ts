@@ -5,7 +5,7 @@
 //
 // CI runs a short, fixed-seed round; `npm run fuzz` runs many more (FUZZ_RUNS, FUZZ_SEED).
 import { describe, expect, it } from '@jest/globals'
-import fc from 'fast-check'
+import * as fc from 'fast-check'
 
 import {
   firstListed,
