@@ -1,0 +1,389 @@
+// The load bench's mix of player requests (sign-ins, slips, top-ups, withdrawals and reads, with an
+// operator deciding requests and publishing the result at the end) against the server as 1, 2 and 4
+// processes on PostgreSQL, and as one process on SQLite. For each: requests per second, p50 and p99
+// latency, and the ledger check read from the database (every wallet's transactions add up to its
+// balance, every captured slip is there once, wins equal the winning lines). Last, the 1 → 4 process
+// scaling ratio on PostgreSQL. Loopback only; each row runs for --seconds.
+//
+//   npm run bench:scale [-- --seconds 10 --clients 200 --workers 1,2,4]
+//
+// PostgreSQL: KAVELO_BENCH_PG_URL (or KAVELO_TEST_PG_URL) names a server it may create databases on;
+// without one it starts a throw-away server from Debian's postgresql package, and without that it
+// runs the SQLite row only and says so. The set-up makes its players straight in the database with
+// passwords hashed at a low cost, so the sign-ins in the mix measure the road, not scrypt.
+// Exits 1 when a row's ledger does not add up or a 5xx came back.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { availableParallelism, cpus, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { Worker } from 'node:worker_threads'
+
+import pg from 'pg'
+
+import { openDatabase } from '../../server/src/db/connect.ts'
+import { walletOfPlayer } from '../../server/src/db/queries/wallets.ts'
+import { createPlayer, grant, signIn } from '../../server/src/ledger/accounts.ts'
+import { ledgerMismatches } from '../../server/src/ledger/audit.ts'
+import { makeLedger, type Ledger } from '../../server/src/ledger/context.ts'
+import { addGame, setGameStatus } from '../../server/src/ledger/games.ts'
+import { decideRequest, listPending } from '../../server/src/ledger/requests.ts'
+import { publishResult } from '../../server/src/ledger/results.ts'
+import { startPostgres } from './postgres.mjs'
+
+const { values } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '10' },
+    clients: { type: 'string', default: '200' },
+    threads: { type: 'string', default: '4' },
+    workers: { type: 'string', default: '1,2,4' },
+  },
+})
+const seconds = Number(values.seconds)
+const clients = Number(values.clients)
+const threads = Number(values.threads)
+const workerCounts = values.workers.split(',').map(Number)
+if (
+  !(seconds > 0 && seconds <= 120) ||
+  !Number.isInteger(clients) ||
+  clients < 1 ||
+  !Number.isInteger(threads) ||
+  threads < 1 ||
+  workerCounts.some((n) => !Number.isInteger(n) || n < 1 || n > 64)
+) {
+  console.error(
+    'bench/scale: --seconds 1-120, --clients and --threads whole numbers, --workers like 1,2,4',
+  )
+  process.exit(2)
+}
+// However it goes, the run ends: set-up, every row and the checks get a fixed allowance.
+const allowance = (workerCounts.length + 1) * (seconds + 90) * 1000
+setTimeout(() => {
+  console.error('bench/scale: ran past its time allowance; stopping')
+  process.exit(1)
+}, allowance).unref()
+
+const PASSWORD = 'Scale#1234'
+const CHEAP = { N: 1024, r: 8, p: 1 }
+const children = new Set<ReturnType<typeof spawn>>()
+process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')))
+process.on('SIGINT', () => process.exit(130))
+
+type Row = {
+  engine: string
+  processes: number
+  requests: number
+  perSecond: number
+  p50: number
+  p99: number
+  fiveHundreds: number
+  failures: number
+  ledgerOk: boolean
+  detail: string
+}
+
+function percentile(sorted: Float64Array, p: number) {
+  if (sorted.length === 0) return 0
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0
+}
+
+const hhmm = (ms: number) => {
+  const d = new Date(ms)
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
+}
+const minutes = (ms: number) => {
+  const d = new Date(ms)
+  return d.getHours() * 60 + d.getMinutes()
+}
+
+async function setUp(ledger: Ledger) {
+  const now = Date.now()
+  // A window around now that does not cross midnight's edge in a way the schedule refuses.
+  const game = await addGame(ledger, {
+    game_name: 'Scale Game',
+    open_minute: Math.max(0, minutes(now) - 60),
+    close_minute: Math.min(23 * 60 + 58, minutes(now) + 120),
+    result_minute: Math.min(23 * 60 + 59, minutes(now) + 121),
+  }).catch((e: Error) => {
+    throw new Error(`game add (${hhmm(now)}): ${e.message}`)
+  })
+  const players: { id: string; phone: string; walletId: string; token: string }[] = []
+  const codes: string[] = []
+  const make = async (i: number) => {
+    const phone = `7${String(process.pid % 1000).padStart(3, '0')}${String(i).padStart(6, '0')}`
+    const player = await createPlayer(ledger, {
+      first_name: 'Scale',
+      last_name: `Player${i}`,
+      user_name: `Scale${i}`,
+      refered_by: i < 10 ? '' : (codes[i % 10] ?? ''),
+      phone_number: phone,
+      password: PASSWORD,
+    })
+    if (i < 10) codes[i] = player.refer_code
+    await grant(ledger, player, 5000 * 100)
+    const signedIn = await signIn(ledger, phone, PASSWORD)
+    if (signedIn.kind !== 'signed-in') throw new Error('set-up player is blocked')
+    const wallet = await walletOfPlayer(ledger.db, player.id)
+    players.push({ id: player.id, phone, walletId: String(wallet?.id), token: signedIn.token })
+  }
+  for (let i = 0; i < Math.min(10, clients); i++) await make(i)
+  for (let i = 10; i < clients; i += 20) {
+    await Promise.all(Array.from({ length: Math.min(20, clients - i) }, (_, k) => make(i + k)))
+  }
+  return { game, players }
+}
+
+function startServer(env: NodeJS.ProcessEnv, processes: number): Promise<string> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/cluster.ts', '--workers', String(processes), '--no-demo'],
+    { env, stdio: ['ignore', 'pipe', 'inherit'] },
+  )
+  children.add(child)
+  return new Promise((resolvePromise, reject) => {
+    let out = ''
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString()
+      const match = /running at (http:\/\/[^/\s]+)\//.exec(out)
+      if (match?.[1] && /share the port/.test(out)) resolvePromise(match[1])
+    })
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${out}`)))
+  })
+}
+
+async function stopServers() {
+  await Promise.all(
+    [...children].map(
+      (c) =>
+        new Promise<void>((done) => {
+          if (c.exitCode !== null) return done()
+          c.removeAllListeners('exit')
+          c.once('exit', () => done())
+          c.kill('SIGTERM')
+        }),
+    ),
+  )
+  children.clear()
+}
+
+async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, location: string) {
+  const dir = mkdtempSync(join(tmpdir(), 'kavelo-scale-'))
+  const opened = await openDatabase(location)
+  try {
+    const ledger = makeLedger(opened.db, { passwordCost: CHEAP })
+    const { game, players } = await setUp(ledger)
+    const env = {
+      ...process.env,
+      ...(engine === 'PostgreSQL'
+        ? { DATABASE_URL: location }
+        : { DATABASE_URL: '', KAVELO_DB: location }),
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KAVELO_WEB_DIR: dir,
+      KAVELO_SIGNIN_LIMIT: '100000000',
+      KAVELO_LOG_LEVEL: 'error',
+    }
+    const base = await startServer(env, processes)
+
+    // The operator, deciding requests every half second as the CLI would.
+    let operating = true
+    const decided = { approved: 0, rejected: 0 }
+    const decideAll = async () => {
+      for (const row of await listPending(ledger)) {
+        const decision =
+          row.kind === 'withdrawal' && decided.approved % 5 === 4 ? 'rejected' : 'approved'
+        await decideRequest(ledger, row.id, decision).then(
+          () => (decided[decision] += 1),
+          () => {},
+        )
+      }
+    }
+    const operator = (async () => {
+      while (operating) {
+        await decideAll()
+        await new Promise((r) => setTimeout(r, 500))
+      }
+    })()
+
+    const share = Math.ceil(players.length / threads)
+    const startedAt = performance.now()
+    const results = await Promise.all(
+      Array.from({ length: threads }, (_, t) => {
+        const mine = players.slice(t * share, (t + 1) * share)
+        if (mine.length === 0) return undefined
+        return new Promise<{
+          latencies: Float64Array
+          fiveHundreds: number
+          failures: number
+          captured: number
+          requests: number
+        }>((resolvePromise, reject) => {
+          const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), {
+            workerData: {
+              base,
+              gameId: game.id,
+              players: mine,
+              seconds,
+              password: PASSWORD,
+              seed: 12345 + t,
+            },
+            execArgv: [],
+          })
+          worker.once('message', resolvePromise)
+          worker.once('error', reject)
+        })
+      }),
+    )
+    const elapsed = (performance.now() - startedAt) / 1000
+    operating = false
+    await operator
+    await decideAll()
+    await setGameStatus(ledger, game, 'inactive')
+    const published = await publishResult(ledger, { ...game, status: 'inactive' }, 47)
+    await stopServers()
+
+    const done = results.filter((r) => r !== undefined)
+    const latencies = new Float64Array(done.reduce((n, r) => n + r.latencies.length, 0))
+    let at = 0
+    for (const r of done) {
+      latencies.set(r.latencies, at)
+      at += r.latencies.length
+    }
+    latencies.sort()
+    const sum = (f: (r: (typeof done)[number]) => number) => done.reduce((n, r) => n + f(r), 0)
+    const captured = sum((r) => r.captured)
+
+    const db = opened.db
+    const one = async (q: Promise<{ n: unknown } | undefined>) => Number((await q)?.n ?? 0)
+    const mismatched = await ledgerMismatches(db)
+    const slips = await one(
+      db
+        .selectFrom('slips')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirst(),
+    )
+    const slipPaise = await one(
+      db
+        .selectFrom('slips')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('total_paise'), eb.val(0)).as('n'))
+        .executeTakeFirst(),
+    )
+    const betPaise = await one(
+      db
+        .selectFrom('transactions')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('amount_paise'), eb.val(0)).as('n'))
+        .where('kind', '=', 'bet')
+        .executeTakeFirst(),
+    )
+    const winPaise = await one(
+      db
+        .selectFrom('transactions')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('amount_paise'), eb.val(0)).as('n'))
+        .where('kind', '=', 'win')
+        .executeTakeFirst(),
+    )
+    const wonLines = await one(
+      db
+        .selectFrom('bets')
+        .select((eb) => eb.fn.coalesce(eb.fn.sum('win_paise'), eb.val(0)).as('n'))
+        .executeTakeFirst(),
+    )
+    const pendingLines = await one(
+      db
+        .selectFrom('bets')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('status', '=', 'pending')
+        .executeTakeFirst(),
+    )
+    const ledgerOk =
+      mismatched.length === 0 &&
+      slips === captured &&
+      slipPaise === betPaise &&
+      winPaise === wonLines &&
+      winPaise === published.paidPaise &&
+      pendingLines === 0
+    const requests = sum((r) => r.requests)
+    return {
+      engine,
+      processes,
+      requests,
+      perSecond: requests / elapsed,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      fiveHundreds: sum((r) => r.fiveHundreds),
+      failures: sum((r) => r.failures),
+      ledgerOk,
+      detail:
+        `${mismatched.length} wallets off, slips ${slips}/${captured} captured, ` +
+        `debits ${betPaise / 100} = slips ${slipPaise / 100}, wins ${winPaise / 100} = lines ${wonLines / 100}, ` +
+        `${pendingLines} unsettled; operator ${decided.approved} approved ${decided.rejected} rejected`,
+    } satisfies Row
+  } finally {
+    await stopServers()
+    await opened.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+// --- the rows -------------------------------------------------------------------------------------
+const rows: Row[] = []
+const sqliteDir = mkdtempSync(join(tmpdir(), 'kavelo-scale-sqlite-'))
+try {
+  rows.push(await runRow('SQLite', 1, join(sqliteDir, 'scale.db')))
+} finally {
+  rmSync(sqliteDir, { recursive: true, force: true })
+}
+
+const named = process.env.KAVELO_BENCH_PG_URL || process.env.KAVELO_TEST_PG_URL
+const own = named ? undefined : await startPostgres()
+const pgUrl = named || own?.url
+let pgNote = ''
+if (!pgUrl) {
+  pgNote =
+    'PostgreSQL rows SKIPPED: no server named (KAVELO_BENCH_PG_URL) and postgresql not installed'
+} else {
+  try {
+    for (const [i, n] of workerCounts.entries()) {
+      const name = `kavelo_scale_${process.pid}_${i}`
+      const admin = new pg.Client({ connectionString: pgUrl })
+      await admin.connect()
+      await admin.query(`create database ${name}`)
+      const url = new URL(pgUrl)
+      url.pathname = `/${name}`
+      try {
+        rows.push(await runRow('PostgreSQL', n, url.toString()))
+      } finally {
+        await admin.query(`drop database if exists ${name} with (force)`)
+        await admin.end()
+      }
+    }
+  } finally {
+    own?.stop()
+  }
+}
+
+// --- the report -----------------------------------------------------------------------------------
+console.log(
+  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), ${availableParallelism()} usable; ` +
+    `${clients} players in ${threads} load threads, ${seconds} s a row, loopback`,
+)
+console.log('engine      procs   req/s    p50 ms   p99 ms   5xx  no-reply  ledger')
+for (const r of rows) {
+  console.log(
+    `${r.engine.padEnd(11)} ${String(r.processes).padStart(5)} ${r.perSecond.toFixed(0).padStart(7)} ` +
+      `${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)} ${String(r.fiveHundreds).padStart(5)} ` +
+      `${String(r.failures).padStart(9)}  ${r.ledgerOk ? 'ok' : 'FAILED'}`,
+  )
+  console.log(`            ${r.detail}`)
+}
+const pgRow = (n: number) => rows.find((r) => r.engine === 'PostgreSQL' && r.processes === n)
+const one = pgRow(1)
+const four = pgRow(4)
+if (one && four) {
+  const ratio = four.perSecond / one.perSecond
+  console.log(`scaling on PostgreSQL, 1 → 4 processes: ${ratio.toFixed(2)}× (goal ≥ 3×)`)
+}
+if (pgNote) console.log(pgNote)
+const ok = rows.every((r) => r.ledgerOk && r.fiveHundreds === 0 && r.failures === 0)
+console.log(`ledger check on every row: ${ok ? 'ok' : 'FAILED'}`)
+process.exit(ok ? 0 : 1)
