@@ -1,8 +1,5 @@
 // The bid list: which slips come back, in which order, with which members.
 import assert from 'node:assert/strict'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
 import { sql } from 'kysely'
@@ -12,6 +9,7 @@ import { openDatabase, type Db } from '../db/connect.ts'
 import { migrations } from '../db/migrations.ts'
 import type { HistoryLine } from '../db/queries/bets.ts'
 import type { GameRow } from '../db/queries/games.ts'
+import { makeTestDatabase, testEngine } from '../testing/database.ts'
 import { NOON, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
 import { betRecords } from './wire.ts'
 
@@ -214,18 +212,21 @@ describe('bid records from history lines', () => {
 })
 
 describe('the slips index of the bid list', () => {
+  // The names of the slips table's own indexes (not those of its key), on either engine.
   const slipIndexes = async (db: Db) =>
-    (
-      await sql<{ name: string }>`
-        select name from sqlite_master where type = 'index' and tbl_name = 'slips' and sql is not null
-        order by name`.execute(db)
+    (testEngine() === 'postgres'
+      ? await sql<{ name: string }>`
+          select indexname as name from pg_indexes
+          where tablename = 'slips' and indexname not like '%_pkey' order by indexname`.execute(db)
+      : await sql<{ name: string }>`
+          select name from sqlite_master
+          where type = 'index' and tbl_name = 'slips' and sql is not null order by name`.execute(db)
     ).rows.map((r) => r.name)
 
   it('replaces the older index when a database made before it opens, and back on the way down', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kavelo-index-'))
+    const store = await makeTestDatabase()
     try {
-      const file = join(dir, 'old.db')
-      let opened = await openDatabase(file)
+      let opened = await openDatabase(store.location)
       assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game_time'])
       const migrator = new Migrator({
         db: opened.db,
@@ -235,11 +236,11 @@ describe('the slips index of the bid list', () => {
       assert.equal(down.error, undefined)
       assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game'])
       await opened.close()
-      opened = await openDatabase(file)
+      opened = await openDatabase(store.location)
       assert.deepEqual(await slipIndexes(opened.db), ['slips_by_player_game_time'])
       await opened.close()
     } finally {
-      rmSync(dir, { recursive: true, force: true })
+      await store.drop()
     }
   })
 })
