@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
+import { Fragment, memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
 import { Platform, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
@@ -57,6 +57,11 @@ export function JantaryView({ sheet, onContinue }: JantaryViewProps) {
   )
 }
 
+const GROUP = 10
+
+// Cells go into the grid in groups of ten (fragments: no boxes on the page). A keystroke
+// re-renders one field, and React then visits every sibling on the way down to it; a flat run of
+// 100 cells makes that 99 visits, each walking back up the whole app, on every keystroke.
 const CellRow = memo(function CellRow({
   cells,
   sheet,
@@ -64,16 +69,28 @@ const CellRow = memo(function CellRow({
   cells: readonly BoardCell[]
   sheet: JantarySheet
 }) {
+  const groups = useMemo(
+    () =>
+      Array.from({ length: Math.ceil(cells.length / GROUP) }, (_, i) =>
+        cells.slice(i * GROUP, (i + 1) * GROUP),
+      ),
+    [cells],
+  )
   return (
     <View style={styles.grid}>
-      {cells.map((cell) => (
-        <StakeCell key={cell.name} cell={cell} sheet={sheet} />
+      {groups.map((group) => (
+        <Fragment key={group[0]?.name}>
+          {group.map((cell) => (
+            <StakeCell key={cell.name} cell={cell} sheet={sheet} />
+          ))}
+        </Fragment>
       ))}
     </View>
   )
 })
 
-// Each cell reads only its own amount from the sheet, so a keystroke re-renders that cell alone.
+// The cell's box and label never change; only its field reads the amount from the sheet, so a
+// keystroke re-renders that one field and nothing around it.
 const StakeCell = memo(function StakeCell({
   cell,
   sheet,
@@ -81,6 +98,16 @@ const StakeCell = memo(function StakeCell({
   cell: BoardCell
   sheet: JantarySheet
 }) {
+  // The label strip is the text itself (no box around it): one level less for each of 120 cells.
+  return (
+    <View style={styles.cell}>
+      <NormalText text={cell.number} style={styles.cellLabel} />
+      <CellField cell={cell} sheet={sheet} />
+    </View>
+  )
+})
+
+function CellField({ cell, sheet }: { cell: BoardCell; sheet: JantarySheet }) {
   const { type, id } = cell
   const subscribe = useCallback(
     (listener: () => void) => sheet.subscribeCell(type, id, listener),
@@ -88,19 +115,15 @@ const StakeCell = memo(function StakeCell({
   )
   const amount = useSyncExternalStore(subscribe, () => sheet.amountOf(type, id))
   const onChangeText = useCallback((text: string) => sheet.edit(type, id, text), [sheet, type, id])
-  // The label strip is the text itself (no box around it): one level less for each of 120 cells.
   return (
-    <View style={styles.cell}>
-      <NormalText text={cell.number} style={styles.cellLabel} />
-      <StakeField
-        label={cell.name}
-        value={amount}
-        onChangeText={onChangeText}
-        maxLength={STAKE_MAX_LENGTH}
-      />
-    </View>
+    <StakeField
+      label={cell.name}
+      value={amount}
+      onChangeText={onChangeText}
+      maxLength={STAKE_MAX_LENGTH}
+    />
   )
-})
+}
 
 function SheetTotal({ sheet }: { sheet: JantarySheet }) {
   const total = useSyncExternalStore(sheet.subscribeTotal, sheet.total)
