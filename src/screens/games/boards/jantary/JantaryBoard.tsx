@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
-import { Platform, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
 import { ScreenContainer } from '@/components/ScreenContainer'
@@ -134,13 +134,12 @@ function SheetTotal({ sheet }: { sheet: JantarySheet }) {
 const CELL_PADDING = 2
 const LABEL_PADDING = 2
 
-// On the web each cell gets its full height, so the browser can lay a typed-in cell out on its own
-// (see laidOutAlone); the heights are the ones its content had.
+// On the web each cell gets the full height its content had, as the containment needs (see
+// laidOutAlone); on the phone the field's metrics are left to the platform and so is the height.
+const { lineHeight, height: fieldHeight } = stakeFieldMetrics
 const cellHeight =
-  Platform.OS === 'web' && stakeFieldMetrics.lineHeight !== undefined
-    ? 2 * CELL_PADDING +
-      (stakeFieldMetrics.lineHeight + 2 * LABEL_PADDING) +
-      (stakeFieldMetrics.height ?? 0)
+  lineHeight !== undefined && fieldHeight !== undefined
+    ? 2 * CELL_PADDING + (lineHeight + 2 * LABEL_PADDING) + fieldHeight
     : undefined
 
 const styles = StyleSheet.create({
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingVertical: LABEL_PADDING,
     fontSize: stakeFieldMetrics.fontSize,
-    lineHeight: stakeFieldMetrics.lineHeight,
+    lineHeight,
     // A text box inside a block one would otherwise run inline and shrink to its digits.
     ...blockFlow,
   },
