@@ -43,6 +43,20 @@ describe('JantaryBoard', () => {
     expect(screen.getByRole('button', { name: '0' })).toBe(total())
   })
 
+  it('lays the cells out in sheet order: 01 to 99 and 00, then inside and outside 1 to 9 and 0', async () => {
+    answer()
+    await renderBoard(<JantaryBoard gameId="g1" />)
+    const names = (side: string) =>
+      screen.getAllByLabelText(new RegExp(`^${side} `)).map((f) => f.props.accessibilityLabel)
+    const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0']
+    expect(names('Jodi')).toEqual([
+      ...Array.from({ length: 99 }, (_, i) => `Jodi ${String(i + 1).padStart(2, '0')}`),
+      'Jodi 00',
+    ])
+    expect(names('Inside')).toEqual(digits.map((d) => `Inside ${d}`))
+    expect(names('Outside')).toEqual(digits.map((d) => `Outside ${d}`))
+  })
+
   it('places 10 on 05, 20 on 00 and 5 on inside 3, then clears the sheet', async () => {
     answer()
     await renderBoard(<JantaryBoard gameId="g1" />)
