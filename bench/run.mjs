@@ -2,7 +2,7 @@
 // in the same run, then ONE table of the figures, their ratios and the goals they are held to. Each
 // benchmark's own output streams through as it runs; a missing one is named and skipped.
 //
-//   npm run bench [-- --only server,load --load-seconds 15 --server-seconds 10]
+//   npm run bench [-- --only server,load --load-seconds 15 --server-seconds 10 --scale-seconds 5]
 //
 // Benchmarks that end with a `BENCH {json}` line are read from it; the others from their printed lines.
 import { spawn, spawnSync } from 'node:child_process'
@@ -16,6 +16,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     'load-seconds': { type: 'string', default: '15' },
     'server-seconds': { type: 'string', default: '10' },
+    'scale-seconds': { type: 'string', default: '5' },
   },
 })
 
@@ -25,6 +26,12 @@ const env = { ...process.env, KAVELO_WEB_DIR: WEB_DIR }
 const BENCHES = [
   { name: 'server', script: 'bench/server/run.mjs', args: ['--seconds', values['server-seconds']] },
   { name: 'load', script: 'bench/load/run.mjs', args: ['--seconds', values['load-seconds']] },
+  {
+    name: 'scale',
+    script: 'bench/scale/run.mts',
+    args: ['--seconds', values['scale-seconds']],
+    node: ['--import', 'tsx'],
+  },
   { name: 'jantary', script: 'bench/jantary/run.mjs', args: [], web: true },
   { name: 'lists', script: 'bench/lists/run.mjs', args: [], web: true },
   { name: 'coldstart', script: 'bench/coldstart/run.mjs', args: [], web: true },
@@ -33,7 +40,7 @@ const only = values.only?.split(',').map((s) => s.trim())
 
 function runBench(bench) {
   return new Promise((resolvePromise) => {
-    const child = spawn(process.execPath, [bench.script, ...bench.args], {
+    const child = spawn(process.execPath, [...(bench.node ?? []), bench.script, ...bench.args], {
       env,
       stdio: ['ignore', 'pipe', 'inherit'],
     })
@@ -96,6 +103,24 @@ const readers = {
     row('load: p99 of all requests', fmt(b.p99Ms, ' ms'), '-', '-', 'printed', undefined)
     row('load: 5xx replies', fmt(b.fiveHundreds), '-', '-', '0', b.fiveHundreds === 0)
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
+  },
+  scale(out) {
+    for (const m of out.matchAll(
+      /^(SQLite|PostgreSQL)\s+(\d+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+(\d+)\s+(\d+)\s+(ok|FAILED)$/gm,
+    )) {
+      const [, engine, procs, perSecond, , p99, fiveHundreds, , ledger] = m
+      row(
+        `scale: ${engine}, ${procs} process${procs === '1' ? '' : 'es'}, req/s (p99)`,
+        `${perSecond} (${p99} ms)`,
+        '-',
+        '-',
+        'no 5xx, ledger ok',
+        fiveHundreds === '0' && ledger === 'ok',
+      )
+    }
+    const ratio = num(out, /1 → 4 processes: ([\d.]+)×/)
+    if (ratio !== undefined)
+      row('scale: PostgreSQL 4 vs 1 processes', fmt(ratio), '-', fmt(ratio), '>= 3x', ratio >= 3)
   },
   jantary(out) {
     const b = benchLine(out)
