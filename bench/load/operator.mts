@@ -39,7 +39,7 @@ async function decideAll() {
 async function loop() {
   while (!stopping) {
     await decideAll()
-    await new Promise((r) => setTimeout(r, 500))
+    await new Promise((r) => setTimeout(r, Number(process.env.LOAD_OPERATOR_MS ?? 500)))
   }
 }
 const running = loop()

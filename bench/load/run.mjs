@@ -5,6 +5,7 @@
 // to its balance, every captured slip must be in it exactly once, and no reply may have been a 5xx.
 //
 //   npm run bench:load [-- --seconds 60 --clients 200]
+//   (LOAD_OPERATOR_MS: how often the operator decides, default 500; KAVELO_LOG_LEVEL: the server's)
 //
 // Prints a summary and, last, one line `BENCH {json}` for bench/run.mjs. Exits 1 when a 5xx came back
 // or the ledger does not add up.
@@ -40,7 +41,7 @@ const env = {
   HOST: '127.0.0.1',
   KAVELO_WEB_DIR: dir,
   KAVELO_SIGNIN_LIMIT: '100000000',
-  KAVELO_LOG_LEVEL: 'error',
+  KAVELO_LOG_LEVEL: process.env.KAVELO_LOG_LEVEL ?? 'error',
 }
 
 function started(child, pattern, what) {
@@ -83,7 +84,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts',
 // Whatever ends this run (a refusal in the set-up, Ctrl-C), the processes it started end with it.
 const children = [server]
 process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGINT')))
-process.on('SIGINT', () => process.exit(130))
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 const base = await started(server, /running at (http:\/\/[^/\s]+)\//, 'server')
 const now = Date.now()
 await runTsx([
@@ -377,7 +378,7 @@ console.log(
 )
 console.log(`${clients} concurrent players for ${elapsed.toFixed(1)} s on loopback`)
 console.log(
-  `requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`,
+  `requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${(all.at(-1) ?? 0).toFixed(1)} ms`,
 )
 for (const [kind, list] of [...samples].filter(([, l]) => l.length > 0).sort()) {
   const sorted = [...list].sort((a, b) => a - b)
@@ -386,7 +387,7 @@ for (const [kind, list] of [...samples].filter(([, l]) => l.length > 0).sort()) 
     .map(([k, n]) => `${k.slice(kind.length + 1)}×${n}`)
     .join(' ')
   console.log(
-    `  ${kind.padEnd(10)} ${String(list.length).padStart(7)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(6)} ms  p99 ${percentile(sorted, 99).toFixed(1).padStart(6)} ms  ${codes}`,
+    `  ${kind.padEnd(10)} ${String(list.length).padStart(7)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(6)} ms  p99 ${percentile(sorted, 99).toFixed(1).padStart(6)} ms  max ${sorted.at(-1).toFixed(0).padStart(5)} ms  ${codes}`,
   )
 }
 console.log(`5xx replies: ${fiveHundreds} (must be 0); requests without a reply: ${failures}`)
@@ -409,6 +410,7 @@ console.log(
     perSecond: Math.round(requests / elapsed),
     p50Ms: Number(p50.toFixed(1)),
     p99Ms: Number(p99.toFixed(1)),
+    maxMs: Number((all.at(-1) ?? 0).toFixed(1)),
     fiveHundreds,
     noReply: failures,
     ledgerOk,
