@@ -101,6 +101,7 @@ const readers = {
     const b = benchLine(out) ?? {}
     row(`load: ${b.clients ?? '?'} players, requests/s`, fmt(b.perSecond), '-', '-', '-', undefined)
     row('load: p99 of all requests', fmt(b.p99Ms, ' ms'), '-', '-', 'printed', undefined)
+    row('load: slowest reply', fmt(b.maxMs, ' ms'), '-', '-', '-', undefined)
     row('load: 5xx replies', fmt(b.fiveHundreds), '-', '-', '0', b.fiveHundreds === 0)
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
   },
