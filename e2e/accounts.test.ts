@@ -1,22 +1,14 @@
 // Accounts in a real Chromium against the real server: sign-up, sign-in with remembered
 // credentials, a blocked account, a changed password, and a session that survives a reload.
-import { execFileSync } from 'node:child_process'
-
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
+import { operator } from './support/operator'
 import { createPlayer, expectHome, freshPhone, signIn } from './support/session'
 
 const REFUSED = 'You are Password is wrong or blocked by admin Please contact on help line number'
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
-
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
 
 /**
  * Signs out through the More menu's "logout" and its confirmation. Until that menu is built, the

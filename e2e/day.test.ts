@@ -2,37 +2,16 @@
 // sign up with a friend's code, add money, bet on every board, win, withdraw, earn a commission, log
 // out and come back. After each step that moves money, every balance on show and the server's ledger
 // agree to the paisa.
-import { execFileSync } from 'node:child_process'
 import { randomInt } from 'node:crypto'
 
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
+import { api } from './support/api'
+import { addOwnGame, clock, operator, pendingId } from './support/operator'
+import { transactionRowsOnShow } from './support/screens'
 import type { Player } from './support/session'
 import { createPlayer, DEFAULT_PASSWORD, expectHome, freshPhone, signIn } from './support/session'
-
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
-
-/** HH:MM of the local clock `minutes` from now, as the CLI reads daily times. */
-function clock(minutes: number): string {
-  const at = new Date(Date.now() + minutes * 60_000)
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
-}
-
-/** The id of the player's one pending request of that kind, from the operator's list. */
-function pendingId(phone: string, kind: RegExp): string {
-  const line = operator('pending')
-    .split('\n')
-    .find((l) => l.includes(phone) && kind.test(l))
-  const id = line?.trim().split(/\s+/)[0]
-  if (!id) throw new Error(`no pending ${String(kind)} for ${phone}`)
-  return id
-}
 
 type Me = {
   phone: string
@@ -43,18 +22,9 @@ type Me = {
   referCode: string
 }
 
-async function api(request: APIRequestContext, token: string, path: string, data?: object) {
-  const headers = { Authorization: token }
-  const response = data
-    ? await request.post(`/api/${path}`, { headers, data })
-    : await request.get(`/api/${path}`, { headers })
-  expect(response.ok(), `${path}: ${response.status()} ${await response.text()}`).toBe(true)
-  return response.json() as Promise<unknown>
-}
-
 /** The balance the server's ledger holds for the player, in rupees. */
 async function serverBalance(request: APIRequestContext, me: Me): Promise<number> {
-  const [wallet] = (await api(request, me.token, `wallets/getWallet/${me.id}`)) as {
+  const [wallet] = (await api(request, me, 'get', `wallets/getWallet/${me.id}`)) as {
     total_amount: number
   }[]
   return wallet!.total_amount
@@ -66,20 +36,6 @@ const board = (page: Page) => page.getByTestId('betting-screen')
 const title = (page: Page, text: string) =>
   page.getByTestId('header-title').filter({ hasText: text, visible: true })
 const historyRows = (page: Page) => page.getByTestId(/^history-row-/).filter({ visible: true })
-
-// Other tabs' screens stay laid out beneath the one on show: a row is on show when a tap on its
-// middle would reach it.
-async function transactionRowsOnShow(page: Page) {
-  return page.getByTestId('transaction-row').evaluateAll((els) =>
-    els
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        return r.width > 0 && hit !== null && el.contains(hit)
-      })
-      .map((el) => (el as HTMLElement).innerText.split('\n')),
-  )
-}
 
 /** Every balance the app has on show, the wallet screen's and the server's say `rupees`. */
 async function expectBalanceEverywhere(
@@ -178,20 +134,11 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
 }) => {
   test.setTimeout(240_000)
   const friend: Player = await createPlayer(request, { first_name: 'Friend' })
-  const gameName = `Day ${randomInt(100_000, 999_999)}`
-  const added = operator(
-    'game',
-    'add',
-    gameName,
-    '--open',
-    clock(-60),
-    '--close',
-    clock(60),
-    '--result',
-    clock(90),
-  )
-  const gameId = /\(([^)]+)\)/.exec(added)?.[1]
-  if (!gameId) throw new Error(`no game id in: ${added}`)
+  const { id: gameId, name: gameName } = addOwnGame(`Day ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
   const me = { phone: freshPhone(), password: DEFAULT_PASSWORD } as Me
   let expected = 0
 
@@ -215,7 +162,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
     expect(signedIn.refered_by).toBe(friend.user.refer_code)
     me.id = signedIn._id
     me.token = signedIn.token
-    const [wallet] = (await api(request, me.token, `wallets/getWallet/${me.id}`)) as {
+    const [wallet] = (await api(request, me, 'get', `wallets/getWallet/${me.id}`)) as {
       _id: string
     }[]
     me.walletId = wallet!._id
@@ -298,12 +245,13 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
     const invited = await createPlayer(request, { first_name: 'Invited', refered_by: me.referCode })
     const [wallet] = (await api(
       request,
-      invited.token,
+      invited,
+      'get',
       `wallets/getWallet/${invited.user._id}`,
     )) as {
       _id: string
     }[]
-    await api(request, invited.token, 'transaction/requestMoney', {
+    await api(request, invited, 'post', 'transaction/requestMoney', {
       wallet_id: wallet!._id,
       amount: 100,
       transaction_type: 'credit',
@@ -311,19 +259,13 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
     })
     operator('approve', pendingId(invited.phone, /top-up/))
     // The day's game has closed; the friend plays a later one.
-    const later = operator(
-      'game',
-      'add',
-      `${gameName} later`,
-      '--open',
-      clock(-10),
-      '--close',
-      clock(60),
-      '--result',
-      clock(90),
-    )
-    await api(request, invited.token, 'game_bets/createGameBets', {
-      game_id: /\(([^)]+)\)/.exec(later)?.[1],
+    const later = addOwnGame(`${gameName} later`, {
+      open: clock(-10),
+      close: clock(60),
+      result: clock(90),
+    })
+    await api(request, invited, 'post', 'game_bets/createGameBets', {
+      game_id: later.id,
       user_id: invited.user._id,
       wallet_id: wallet!._id,
       total_ammount_spend: 100,

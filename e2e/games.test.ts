@@ -1,79 +1,25 @@
 // One full bet on each board of the betting screen, against the real server: the player types,
 // presses CONTINUE, confirms, sees the capture, finds the board cleared and the header balance down
 // by exactly the total, and the server holds the bet.
-import { execFileSync } from 'node:child_process'
 import { randomInt } from 'node:crypto'
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
+import { api, fundedPlayer } from './support/api'
+import { addOwnGame } from './support/operator'
 import type { Player } from './support/session'
 import { createPlayer, signIn } from './support/session'
 
 const FUNDS = 500
 
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
-
-async function api(
-  request: APIRequestContext,
-  player: Player,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-): Promise<unknown> {
-  const response = await request[method](`/api/${path}`, {
-    headers: { Authorization: player.token },
-    data,
-  })
-  expect(response.ok(), `${path}: ${response.status()} ${await response.text()}`).toBe(true)
-  return response.json()
-}
-
-/** A new player whose top-up of 500 the operator has approved. */
-async function fundedPlayer(request: APIRequestContext) {
-  const player = await createPlayer(request)
-  const wallets = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
-    _id: string
-  }[]
-  const walletId = wallets[0]!._id
-  await api(request, player, 'post', 'transaction/requestMoney', {
-    wallet_id: walletId,
-    amount: FUNDS,
-    transaction_type: 'credit',
-    transaction_mode: 'add',
-  })
-  const pending = operator('pending')
-    .split('\n')
-    .find((line) => line.includes(player.phone))
-  const id = pending?.trim().split(/\s+/)[0]
-  if (!id) throw new Error(`no pending top-up for ${player.phone} in:\n${pending}`)
-  operator('approve', id)
-  return player
-}
-
 /** A game of its own that takes bets all day. */
-function ownGame() {
-  const name = `board ${randomInt(100000, 999999)}`
-  const added = operator(
-    'game',
-    'add',
-    name,
-    '--open',
-    '00:00',
-    '--close',
-    '23:59',
-    '--result',
-    '23:59',
-  )
-  const id = /\(([^)]+)\)/.exec(added)?.[1]
-  if (!id) throw new Error(`no game id in: ${added}`)
-  return { id, name }
-}
+const ownGame = () =>
+  addOwnGame(`board ${randomInt(100000, 999999)}`, {
+    open: '00:00',
+    close: '23:59',
+    result: '23:59',
+  })
 
 type Line = [number: string, amount: number]
 
@@ -225,7 +171,7 @@ for (const board of boards) {
     page,
     request,
   }) => {
-    const player = await fundedPlayer(request)
+    const { player } = await fundedPlayer(request, FUNDS)
     const game = ownGame()
     await page.goto('/')
     await signIn(page, player)

@@ -1,77 +1,21 @@
 // A player's day as the history screens see it: a slip placed through the server, a result the
 // operator publishes with the CLI, then the bid, the win and the result on their screens.
-import { execFileSync } from 'node:child_process'
 import { randomInt } from 'node:crypto'
 
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import type { Player } from './support/session'
-import { createPlayer, signIn } from './support/session'
-
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
-
-/** HH:MM of the local clock `minutes` from now, as the CLI reads daily times. */
-function clock(minutes: number): string {
-  const at = new Date(Date.now() + minutes * 60_000)
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
-}
-
-async function api(
-  request: APIRequestContext,
-  player: Player,
-  method: 'get' | 'post',
-  path: string,
-  data?: object,
-): Promise<unknown> {
-  const response = await request[method](`/api/${path}`, {
-    headers: { Authorization: player.token },
-    data,
-  })
-  expect(response.ok(), `${path}: ${response.status()} ${await response.text()}`).toBe(true)
-  return response.json()
-}
-
-/** A player with 500 rupees: a top-up asked for through the server and approved by the operator. */
-async function fundedPlayer(request: APIRequestContext) {
-  const player = await createPlayer(request)
-  const wallets = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
-    _id: string
-  }[]
-  const walletId = wallets[0]!._id
-  const topUp = (await api(request, player, 'post', 'transaction/requestMoney', {
-    wallet_id: walletId,
-    amount: 500,
-    transaction_type: 'credit',
-    transaction_mode: 'add',
-  })) as { data: { _id: string } }
-  operator('approve', topUp.data._id)
-  return { player, walletId }
-}
+import { api, fundedPlayer } from './support/api'
+import { addOwnGame, clock, operator } from './support/operator'
+import { signIn } from './support/session'
 
 /** A game of this test's own, taking bets now, so no other test's results touch it. */
-function ownGame(): { id: string; name: string } {
-  const name = `History ${randomInt(100_000, 999_999)}`
-  const added = operator(
-    'game',
-    'add',
-    name,
-    '--open',
-    clock(-60),
-    '--close',
-    clock(60),
-    '--result',
-    clock(90),
-  )
-  const id = /\(([^)]+)\)/.exec(added)?.[1]
-  if (!id) throw new Error(`no game id in: ${added}`)
-  return { id, name }
-}
+const ownGame = () =>
+  addOwnGame(`History ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
 
 async function openFromMenu(page: Page, menuRow: string, gameName: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()

@@ -1,31 +1,18 @@
 // Home against the real server: the latest result the operator published, one card per game in
 // two columns, a card that opens that game's results, and the update banner's run on the web.
-import { execFileSync } from 'node:child_process'
 import { randomInt } from 'node:crypto'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import type { Player } from './support/session'
+import { api } from './support/api'
+import { addOwnGame, clock, operator } from './support/operator'
 import { createPlayer, signIn } from './support/session'
 
 // Screens to look at after a run; test-results/ is emptied at the start of each run.
 const SHOTS = process.env.KAVELO_SHOTS ?? join(tmpdir(), 'kavelo-home-shots')
-
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
-
-/** HH:MM of the local clock `minutes` from now, as the CLI reads daily times. */
-function clock(minutes: number): string {
-  const at = new Date(Date.now() + minutes * 60_000)
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`
-}
 
 /** "hh:mm a" with lower-case am/pm in this machine's zone, which the browser shares. */
 function timeOfDay(instant: string): string {
@@ -35,31 +22,16 @@ function timeOfDay(instant: string): string {
   return `${String(hour).padStart(2, '0')}:${minute} ${at.getHours() < 12 ? 'am' : 'pm'}`
 }
 
-async function apiGet(request: APIRequestContext, player: Player, path: string) {
-  const response = await request.get(`/api/${path}`, { headers: { Authorization: player.token } })
-  expect(response.ok(), `${path}: ${response.status()}`).toBe(true)
-  return response.json() as Promise<unknown>
-}
-
 /** A game of this test's own whose round is today, with a result published for it just now. */
 function ownGameWithResult(number: string): { id: string; name: string } {
-  const name = `Home ${randomInt(100_000, 999_999)}`
-  const added = operator(
-    'game',
-    'add',
-    name,
-    '--open',
-    clock(-60),
-    '--close',
-    clock(60),
-    '--result',
-    clock(90),
-  )
-  const id = /\(([^)]+)\)/.exec(added)?.[1]
-  if (!id) throw new Error(`no game id in: ${added}`)
-  operator('game', 'close', id)
-  expect(operator('result', id, number)).toContain('published')
-  return { id, name }
+  const game = addOwnGame(`Home ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
+  operator('game', 'close', game.id)
+  expect(operator('result', game.id, number)).toContain('published')
+  return game
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="game-card-"]').filter({ visible: true })
@@ -71,10 +43,10 @@ test('Home shows the latest result and one card per game; a card opens its resul
 }) => {
   const game = ownGameWithResult('7')
   const player = await createPlayer(request)
-  const { response: games } = (await apiGet(request, player, 'games/getGames')) as {
+  const { response: games } = (await api(request, player, 'get', 'games/getGames')) as {
     response: { game_name: string }[]
   }
-  const [latest] = (await apiGet(request, player, 'game_results/getLatestResult')) as {
+  const [latest] = (await api(request, player, 'get', 'game_results/getLatestResult')) as {
     game_id: { game_name: string; result_time: string }
   }[]
   expect(latest?.game_id.game_name).toBe(game.name)

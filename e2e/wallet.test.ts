@@ -1,44 +1,19 @@
 // The money path against the real server: a top-up paid through the web's UPI simulator waits for
 // the operator, whose approval credits the wallet; a withdrawal holds its amount at once and shows
 // as approved once the operator has paid it out.
-import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import type { Player } from './support/session'
+import { api } from './support/api'
+import { operator, pendingId } from './support/operator'
+import { transactionRowsOnShow } from './support/screens'
 import { createPlayer, signIn } from './support/session'
 
 // Screens to look at after a run; test-results/ is emptied at the start of each run.
 const SHOTS = process.env.KAVELO_SHOTS ?? join(tmpdir(), 'kavelo-wallet-shots')
-
-function operator(...args: string[]): string {
-  return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
-    encoding: 'utf8',
-  })
-}
-
-/** The id of the player's one pending request of that kind, as the operator's list shows it. */
-function pendingId(player: Player, kind: RegExp): string {
-  const line = operator('pending')
-    .split('\n')
-    .find((l) => l.includes(player.phone) && kind.test(l))
-  const id = line?.trim().split(/\s+/)[0]
-  if (!id) throw new Error(`no pending ${kind} for ${player.phone}`)
-  return id
-}
-
-async function api(request: APIRequestContext, player: Player, path: string, data?: object) {
-  const headers = { Authorization: player.token }
-  const response = data
-    ? await request.post(`/api/${path}`, { headers, data })
-    : await request.get(`/api/${path}`, { headers })
-  expect(response.ok(), `${path}: ${response.status()}`).toBe(true)
-  return response.json() as Promise<unknown>
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
@@ -52,21 +27,6 @@ async function openWallet(page: Page) {
 }
 
 const balance = (page: Page) => page.getByTestId('wallet-balance')
-
-// Other tabs' screens stay laid out beneath the one on show, so "visible" is not enough: a row is
-// on show when it is what a tap on its middle would reach.
-/** The transaction rows of the screen on show, each as its texts in order. */
-async function rowsOnShow(page: Page) {
-  return page.getByTestId('transaction-row').evaluateAll((els) =>
-    els
-      .filter((el) => {
-        const r = el.getBoundingClientRect()
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-        return r.width > 0 && hit !== null && el.contains(hit)
-      })
-      .map((el) => (el as HTMLElement).innerText.split('\n')),
-  )
-}
 
 test('a top-up paid through the simulator is credited once the operator approves it', async ({
   page,
@@ -96,10 +56,10 @@ test('a top-up paid through the simulator is credited once the operator approves
   await openWallet(page)
   await expect(balance(page)).toHaveText(' 0.00 ')
   await expect
-    .poll(() => rowsOnShow(page))
+    .poll(() => transactionRowsOnShow(page))
     .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'pending']])
 
-  operator('approve', pendingId(player, /top-up/))
+  operator('approve', pendingId(player.phone, /top-up/))
 
   await openWallet(page)
   await expect(balance(page)).toHaveText(' 500.00 ')
@@ -108,7 +68,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   await expect.poll(() => headers.allInnerTexts()).toEqual(expect.arrayContaining(['500.00']))
   expect(new Set(await headers.allInnerTexts())).toEqual(new Set(['500.00']))
   await expect
-    .poll(() => rowsOnShow(page))
+    .poll(() => transactionRowsOnShow(page))
     .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'approved']])
   await page.screenshot({ path: `${SHOTS}/wallet-after-top-up.png` })
 
@@ -117,7 +77,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   await page.getByText('Statement', { exact: true }).click()
   await expect(page.getByRole('tab', { name: 'More', selected: true })).toBeVisible()
   await expect
-    .poll(() => rowsOnShow(page))
+    .poll(() => transactionRowsOnShow(page))
     .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'approved']])
 })
 
@@ -126,21 +86,21 @@ test('a withdrawal within the limits is held at once and paid out on approval', 
   request,
 }) => {
   const player = await createPlayer(request)
-  const [wallet] = (await api(request, player, `wallets/getWallet/${player.user._id}`)) as {
+  const [wallet] = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
     _id: string
   }[]
-  const messages = (await api(request, player, 'messages/getMessageList')) as {
+  const messages = (await api(request, player, 'get', 'messages/getMessageList')) as {
     response: { min_withdraw_money: number; max_withdraw_money: number }[]
   }
   const { min_withdraw_money: min, max_withdraw_money: max } = messages.response[0]!
   const funds = Math.max(min, 100) * 2
-  await api(request, player, 'transaction/requestMoney', {
+  await api(request, player, 'post', 'transaction/requestMoney', {
     wallet_id: wallet!._id,
     amount: funds,
     transaction_type: 'credit',
     transaction_mode: 'add',
   })
-  operator('approve', pendingId(player, /top-up/))
+  operator('approve', pendingId(player.phone, /top-up/))
   const amount = Math.min(Math.max(min, 1), max, funds)
 
   await page.goto('/')
@@ -166,15 +126,15 @@ test('a withdrawal within the limits is held at once and paid out on approval', 
   await openWallet(page)
   const debit = `- ${amount.toFixed(2)}`
   await expect
-    .poll(() => rowsOnShow(page))
+    .poll(() => transactionRowsOnShow(page))
     .toContainEqual(['Paytm', expect.any(String), expect.any(String), debit, 'pending'])
 
-  operator('approve', pendingId(player, /withdrawal \(paytm\)/))
+  operator('approve', pendingId(player.phone, /withdrawal \(paytm\)/))
 
   await openWallet(page)
   await expect(balance(page)).toHaveText(` ${(funds - amount).toFixed(2)} `)
   await expect
-    .poll(() => rowsOnShow(page))
+    .poll(() => transactionRowsOnShow(page))
     .toContainEqual(['Paytm', expect.any(String), expect.any(String), debit, 'approved'])
   await page.screenshot({ path: `${SHOTS}/wallet-after-withdrawal.png` })
 })
