@@ -17,6 +17,8 @@ import { parseArgs } from 'node:util'
 
 import BetterSqlite3 from 'better-sqlite3'
 
+import { makeLoadMix } from './mix.mjs'
+
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '60' },
@@ -218,95 +220,13 @@ let captured = 0 // slips the server answered 201
 let rng = 12345
 const random = () => (rng = (rng * 1103515245 + 12345) % 2 ** 31) / 2 ** 31
 
-const actions = [
-  [
-    0.05,
-    'sign-in',
-    (p) =>
-      call('sign-in', 'POST', 'users/mobileSignin', {
-        body: { phone_number: p.phone, password: PASSWORD },
-      }).then((r) => {
-        if (r.status === 200) p.token = r.json.token
-      }),
-  ],
-  [
-    0.45,
-    'slip',
-    async (p) => {
-      const jodi = String(Math.floor(random() * 100)).padStart(2, '0')
-      const r = await call('slip', 'POST', 'game_bets/createGameBets', {
-        token: p.token,
-        body: {
-          game_id: gameId,
-          user_id: p.id,
-          wallet_id: p.walletId,
-          total_ammount_spend: 15,
-          bets: [
-            { bet_number: jodi, bet_amount: '5' },
-            { bet_number: '47', bet_amount: '5' },
-          ],
-          inside_bets: [{ bet_number: '4', bet_amount: '5' }],
-          outside_bets: [],
-        },
-      })
-      if (r.status === 201) captured += 1
-    },
-  ],
-  [
-    0.08,
-    'top-up',
-    (p) =>
-      call('top-up', 'POST', 'transaction/requestMoney', {
-        token: p.token,
-        body: {
-          wallet_id: p.walletId,
-          amount: 100 + Math.floor(random() * 900),
-          transaction_type: 'credit',
-          transaction_mode: 'add',
-        },
-      }),
-  ],
-  [
-    0.04,
-    'withdrawal',
-    (p) =>
-      call('withdrawal', 'POST', 'transaction/requestMoney', {
-        token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 500,
-          transaction_type: 'debit',
-          transaction_mode: 'gpay',
-          googlePayNumer: p.phone,
-        },
-      }),
-  ],
-  [0.1, 'wallet', (p) => call('wallet', 'GET', `wallets/getWallet/${p.id}`, p)],
-  [
-    0.1,
-    'statement',
-    (p) => call('statement', 'GET', `transaction/getTransactionHistory/${p.walletId}`, p),
-  ],
-  [
-    0.1,
-    'bids',
-    (p) =>
-      call('bids', 'POST', 'game_bets/userGameBets', {
-        token: p.token,
-        body: { user_id: p.id, game_id: gameId },
-      }),
-  ],
-  [0.08, 'games', (p) => call('games', 'GET', 'games/getGames', p)],
-]
-
-function pick() {
-  let x = random()
-  for (const [weight, , run] of actions) {
-    if ((x -= weight) < 0) return run
-  }
-  return actions.at(-1)[2]
-}
+const pick = makeLoadMix({
+  call,
+  random,
+  gameId,
+  password: PASSWORD,
+  onCaptured: () => (captured += 1),
+})
 
 const runStart = performance.now()
 const endAt = runStart + seconds * 1000

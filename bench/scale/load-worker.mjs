@@ -4,6 +4,8 @@
 // not what runs out of CPU first.
 import { parentPort, workerData } from 'node:worker_threads'
 
+import { makeLoadMix } from '../load/mix.mjs'
+
 const { base, gameId, players, seconds, password, seed } = workerData
 
 let rng = seed
@@ -40,84 +42,14 @@ async function call(method, path, { token, body } = {}) {
   return { status, json }
 }
 
-const actions = [
-  [
-    0.05,
-    (p) =>
-      call('POST', 'users/mobileSignin', { body: { phone_number: p.phone, password } }).then(
-        (r) => {
-          if (r.status === 200) p.token = r.json.token
-        },
-      ),
-  ],
-  [
-    0.45,
-    async (p) => {
-      const jodi = String(Math.floor(random() * 100)).padStart(2, '0')
-      const r = await call('POST', 'game_bets/createGameBets', {
-        token: p.token,
-        body: {
-          game_id: gameId,
-          user_id: p.id,
-          wallet_id: p.walletId,
-          total_ammount_spend: 15,
-          bets: [
-            { bet_number: jodi, bet_amount: '5' },
-            { bet_number: '47', bet_amount: '5' },
-          ],
-          inside_bets: [{ bet_number: '4', bet_amount: '5' }],
-          outside_bets: [],
-        },
-      })
-      if (r.status === 201) captured += 1
-    },
-  ],
-  [
-    0.08,
-    (p) =>
-      call('POST', 'transaction/requestMoney', {
-        token: p.token,
-        body: {
-          wallet_id: p.walletId,
-          amount: 100 + Math.floor(random() * 900),
-          transaction_type: 'credit',
-          transaction_mode: 'add',
-        },
-      }),
-  ],
-  [
-    0.04,
-    (p) =>
-      call('POST', 'transaction/requestMoney', {
-        token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 500,
-          transaction_type: 'debit',
-          transaction_mode: 'gpay',
-          googlePayNumer: p.phone,
-        },
-      }),
-  ],
-  [0.1, (p) => call('GET', `wallets/getWallet/${p.id}`, p)],
-  [0.1, (p) => call('GET', `transaction/getTransactionHistory/${p.walletId}`, p)],
-  [
-    0.1,
-    (p) =>
-      call('POST', 'game_bets/userGameBets', {
-        token: p.token,
-        body: { user_id: p.id, game_id: gameId },
-      }),
-  ],
-  [0.08, (p) => call('GET', 'games/getGames', p)],
-]
-
-function pick() {
-  let x = random()
-  for (const [weight, run] of actions) if ((x -= weight) < 0) return run
-  return actions.at(-1)[1]
-}
+// The load bench's mix; this thread counts every request alike, so the kind is not kept.
+const pick = makeLoadMix({
+  call: (_kind, ...request) => call(...request),
+  random,
+  gameId,
+  password,
+  onCaptured: () => (captured += 1),
+})
 
 const endAt = performance.now() + seconds * 1000
 await Promise.all(
