@@ -14,6 +14,7 @@ import { NormalText, Row } from '@/components/Text'
 
 import type { GamesTopTabParams } from '@/app/routes'
 
+import { STAKE_MAX_LENGTH } from './boardFields'
 import { blockFlow, laidOutAlone } from './laidOutAlone'
 
 /** What the betting screen hands each board: its own route parameters, unchanged. */
@@ -136,7 +137,41 @@ export function EntryTable({ rows }: { rows: readonly EntryRow[] }) {
   )
 }
 
+/** The stake for every number of a list, and "ADD", which builds the list (Crossing and No-to-No). */
+export function StakeAndAdd({
+  amount,
+  onAmount,
+  onAdd,
+}: {
+  amount: string
+  onAmount: (text: string) => void
+  onAdd: () => void
+}) {
+  return (
+    <>
+      <NumberField
+        label="Enter Amount"
+        value={amount}
+        onChangeText={onAmount}
+        maxLength={STAKE_MAX_LENGTH}
+      />
+      <View style={styles.add}>
+        <ActionButton
+          title="ADD"
+          icon="plus"
+          mode="outlined"
+          color={colors.white}
+          onPressed={onAdd}
+          buttonStyle={styles.addButton}
+        />
+      </View>
+    </>
+  )
+}
+
 const styles = StyleSheet.create({
+  add: { alignItems: 'center', marginTop: 14 },
+  addButton: { borderColor: colors.pending, borderRadius: 8, minWidth: 120 },
   heading: {
     backgroundColor: colors.primary,
     paddingVertical: 8,

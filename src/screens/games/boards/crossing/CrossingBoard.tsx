@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { Checkbox } from 'react-native-paper'
 
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText, Row } from '@/components/Text'
@@ -12,7 +11,14 @@ import type { Board } from '../../submission/decisions'
 import { buttonsFor } from '../../submission/roadAlerts'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import { boardContent, BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
+import {
+  boardContent,
+  BoardFooter,
+  EntryTable,
+  NumberField,
+  StakeAndAdd,
+  TotalLabel,
+} from '../BoardParts'
 import { CROSSING_NUMBER_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly, pairShown } from '../boardFields'
 import { useBoardFields } from '../useBoardFields'
 import { addCrossing, crossingTotal, crossingVerdict } from './crossNumbers'
@@ -125,22 +131,7 @@ export function CrossingView(props: CrossingViewProps) {
             style={styles.pairField}
           />
         </Row>
-        <NumberField
-          label="Enter Amount"
-          value={props.amount}
-          onChangeText={props.onAmount}
-          maxLength={STAKE_MAX_LENGTH}
-        />
-        <View style={styles.add}>
-          <ActionButton
-            title="ADD"
-            icon="plus"
-            mode="outlined"
-            color={colors.white}
-            onPressed={props.onAdd}
-            buttonStyle={styles.addButton}
-          />
-        </View>
+        <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
         <EntryTable rows={props.rows} />
       </ScreenContainer>
       <BoardFooter
@@ -164,6 +155,4 @@ const styles = StyleSheet.create({
     borderColor: colors.pending,
     borderRadius: 6,
   },
-  add: { alignItems: 'center', marginTop: 14 },
-  addButton: { borderColor: colors.pending, borderRadius: 8, minWidth: 120 },
 })

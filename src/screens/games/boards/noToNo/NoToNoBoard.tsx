@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { widthPercentageToDP } from '@/components/sizing'
@@ -10,7 +9,14 @@ import { Row } from '@/components/Text'
 import type { Board } from '../../submission/decisions'
 import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import { boardContent, BoardFooter, EntryTable, NumberField, TotalLabel } from '../BoardParts'
+import {
+  boardContent,
+  BoardFooter,
+  EntryTable,
+  NumberField,
+  StakeAndAdd,
+  TotalLabel,
+} from '../BoardParts'
 import { RANGE_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly } from '../boardFields'
 import { useBoardFields } from '../useBoardFields'
 import type { RangeEntry } from './numberRange'
@@ -112,22 +118,7 @@ export function NoToNoView(props: NoToNoViewProps) {
             style={half}
           />
         </Row>
-        <NumberField
-          label="Enter Amount"
-          value={props.amount}
-          onChangeText={props.onAmount}
-          maxLength={STAKE_MAX_LENGTH}
-        />
-        <View style={styles.add}>
-          <ActionButton
-            title="ADD"
-            icon="plus"
-            mode="outlined"
-            color={colors.white}
-            onPressed={props.onAdd}
-            buttonStyle={styles.addButton}
-          />
-        </View>
+        <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
         <EntryTable rows={props.rows} />
       </ScreenContainer>
       <BoardFooter
@@ -141,6 +132,4 @@ export function NoToNoView(props: NoToNoViewProps) {
 const styles = StyleSheet.create({
   board: { flex: 1, backgroundColor: colors.secondary },
   range: { justifyContent: 'space-around' },
-  add: { alignItems: 'center', marginTop: 14 },
-  addButton: { borderColor: colors.pending, borderRadius: 8, minWidth: 120 },
 })
