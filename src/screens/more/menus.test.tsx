@@ -13,14 +13,14 @@ import { showAlert } from '@/platform/alert'
 import { openUrl, shareText } from '@/platform/links'
 import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
-import type { AppStore } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
 import {
   coinDetailAction,
   loginDetailAction,
-  makeStore,
   userDetailAction,
   userToken,
 } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import type { MenuRoute } from './menuRows'
 import * as Fakes from './testing/fakes'
@@ -64,7 +64,7 @@ let messages: unknown
 beforeEach(() => {
   messages = Fakes.messageReply()
   get.mockImplementation(async (path) =>
-    path === 'messages/getMessageList' ? messages : { response: [] },
+    path === '/messages/getMessageList' ? messages : { response: [] },
   )
   keys.items.clear()
   keys.items.set(TOKEN_KEY, 'tok-1')
@@ -91,7 +91,7 @@ async function showApp(store = signedIn()) {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name
 const tab = (name: string) => screen.getByRole('tab', { name })
-const messageLoads = () => get.mock.calls.filter(([path]) => path === 'messages/getMessageList')
+const messageLoads = () => get.mock.calls.filter(([path]) => path === '/messages/getMessageList')
 
 async function openDrawer() {
   await act(() => navigationRef.dispatch(DrawerActions.openDrawer()))
@@ -193,12 +193,13 @@ describe('the side menu', () => {
 
   it('loads the message record once with the drawer, not at each opening', async () => {
     await showApp()
-    // One load for the help button at the root, one for the side menu with the drawer.
-    expect(messageLoads()).toHaveLength(2)
+    // The help button at the root and the side menu with the drawer ask at the same moment, so
+    // their two loads travel as one.
+    expect(messageLoads()).toHaveLength(1)
     await openDrawer()
     await act(() => navigationRef.dispatch(DrawerActions.closeDrawer()))
     await openDrawer()
-    expect(messageLoads()).toHaveLength(2)
+    expect(messageLoads()).toHaveLength(1)
   })
 
   it('offers the invite, the chat and the operator site from the loaded record', async () => {
