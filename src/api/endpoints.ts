@@ -246,6 +246,13 @@ export const api = createApi({
       query: (body) => post('transaction/requestMoney', body),
       invalidatesTags: ['Wallet', 'Transactions'],
     }),
+    /**
+     * Ends the token at the server. It carries the token given (the one being ended, read before
+     * the device forgets it) rather than the stored one, which logout empties at the same time.
+     */
+    logout: build.mutation<unknown, string>({
+      query: (token) => ({ ...post('users/logout', {}), token }),
+    }),
     saveNotificationAccess: build.mutation<unknown, NotificationAccessBody>({
       query: (body) => post('email-push-access-notification', body),
     }),

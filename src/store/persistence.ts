@@ -1,3 +1,4 @@
+import { appSurroundings } from '@/platform/appState'
 import { secureStore } from '@/platform/secureStore'
 
 import type {
@@ -227,13 +228,18 @@ export async function beginSession(
 /**
  * Logout: the token key is emptied, then the token slice set to null. Everything else stays (the
  * Login screen offers the remembered credentials again). The logout happens even when the key
- * cannot be emptied; the next start then finds the two tokens disagreeing and clears both.
+ * cannot be emptied; the next start then finds the two tokens disagreeing and clears both. The
+ * app's other windows (browser tabs) are told, unless the word came from one of them.
  */
-export async function endSession(dispatch: AppDispatch): Promise<void> {
+export async function endSession(
+  dispatch: AppDispatch,
+  { announce = true }: { announce?: boolean } = {},
+): Promise<void> {
   try {
     await secureStore.setItem(TOKEN_KEY, '')
   } catch {
     logLine('could not empty "token" in the secure store')
   }
   dispatch(userToken(null))
+  if (announce) appSurroundings.announceLogout()
 }

@@ -257,7 +257,7 @@ describe.each<Menu>(['side menu', 'More screen'])('logout from the %s', (menu) =
     expect(keys.items.get(TOKEN_KEY)).toBe('tok-1')
   })
 
-  it('empties the token alone and lands on Login with the remembered credentials', async () => {
+  it('empties the token alone, asks the server to end it, and lands on Login with the remembered credentials', async () => {
     const store = await showApp()
     await pressRow(menu, 'Logout')
     const requestsBefore = get.mock.calls.length
@@ -278,7 +278,24 @@ describe.each<Menu>(['side menu', 'More screen'])('logout from the %s', (menu) =
     expect(screen.getByLabelText('phone')).toHaveDisplayValue(remembered.phone)
     expect(screen.getByLabelText('Password')).toHaveDisplayValue(remembered.password)
     expect(get.mock.calls.length).toBe(requestsBefore)
-    expect(post).not.toHaveBeenCalled()
+    // The one request of a logout ends the token at the server, carrying the token it ends.
+    expect(post.mock.calls).toEqual([['users/logout', {}]])
+    expect(jest.mocked(ApiClient.send).mock.calls.at(-1)).toEqual([
+      'POST',
+      'users/logout',
+      {},
+      { token: 'tok-1' },
+    ])
     expect(put).not.toHaveBeenCalled()
+  })
+
+  it('logs out at once, whether or not the server answers the logout', async () => {
+    post.mockImplementation(() => new Promise(() => {}))
+    const store = await showApp()
+    await pressRow(menu, 'Logout')
+    const confirm = lastAlertButtons().find((b) => b.text === 'Logout')
+    await act(async () => confirm?.onPress?.())
+    expect(store.getState().userTokenReducer.USER_TOKEN).toBeNull()
+    expect(currentRoute()).toBe('Login')
   })
 })
