@@ -117,7 +117,7 @@ describe('operator commands', () => {
     )
     const twice = await op(['approve', txId])
     assert.equal(twice.code, 1)
-    assert.match(twice.err, /already approved/)
+    assert.match(twice.err, /already decided/)
     assert.equal(await kit.balance(me), 4900)
     assert.match((await op(['pending'])).out, /nothing is pending/)
   })
