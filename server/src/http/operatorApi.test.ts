@@ -25,8 +25,8 @@ async function operatorRouteList(kit: Kit) {
       if (method !== 'HEAD') routes.push({ method, url: r.url })
     }
   })
+  // Registering is enough for the list: the routes are never served from here.
   await probe.register((api) => operatorRoutes(api, kit.ledger, 10), { prefix: '/api/operator' })
-  await probe.ready()
   await probe.close()
   return routes
 }

@@ -1,7 +1,12 @@
 // JSON schemas of the operator API's bodies and queries, checked strictly like the app's.
-import { idText } from './schemas.ts'
+import { CLEAN_TEXT, idText } from './schemas.ts'
 
-const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const
+// Every text is a clean text (no control characters), as in the app's bodies, but for passwords
+// (only ever hashed) and a setting's value (its own check keeps the line breaks a text may hold).
+const text = (max: number, min = 0) =>
+  ({ type: 'string', minLength: min, maxLength: max, format: CLEAN_TEXT }) as const
+const secret = (max: number, min = 0) =>
+  ({ type: 'string', minLength: min, maxLength: max }) as const
 const phone = {
   type: 'string',
   pattern: '^[0-9]{10}$',
@@ -33,7 +38,7 @@ export const operatorSignInBody = {
   type: 'object',
   required: ['phone_number', 'password'],
   additionalProperties: false,
-  properties: { phone_number: phone, password: text(100, 1) },
+  properties: { phone_number: phone, password: secret(100, 1) },
 } as const
 
 export const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const
@@ -110,7 +115,7 @@ export const newPlayerBody = {
     phone_number: phone,
     first_name: name,
     last_name: name,
-    password: text(100, 6),
+    password: secret(100, 6),
     refered_by: text(20),
     balance: {
       type: 'string',
@@ -124,14 +129,14 @@ export const newOperatorBody = {
   type: 'object',
   required: ['phone_number', 'first_name', 'last_name', 'password'],
   additionalProperties: false,
-  properties: { phone_number: phone, first_name: name, last_name: name, password: text(100, 6) },
+  properties: { phone_number: phone, first_name: name, last_name: name, password: secret(100, 6) },
 } as const
 
 export const settingBody = {
   type: 'object',
   required: ['value'],
   additionalProperties: false,
-  properties: { value: text(5000) },
+  properties: { value: secret(5000) },
 } as const
 
 export const playerQuery = {

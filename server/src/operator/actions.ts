@@ -4,7 +4,7 @@
 import { transact } from '../db/transact.ts'
 import type { Db } from '../db/connect.ts'
 import { gameById, type GameRow } from '../db/queries/games.ts'
-import { deleteOtherTokens, playerByPhone, type PlayerRow } from '../db/queries/players.ts'
+import { playerByPhone, type PlayerRow } from '../db/queries/players.ts'
 import { readSettings, writeSetting } from '../db/queries/settings.ts'
 import { transactionById } from '../db/queries/transactions.ts'
 import { walletById } from '../db/queries/wallets.ts'
@@ -18,6 +18,7 @@ import { checkSetting, isSettingKey, SETTINGS } from '../domain/settings.ts'
 import { seedDemo } from '../demo.ts'
 import {
   createPlayer,
+  endAllSessions,
   findPlayer,
   grant,
   issueToken,
@@ -260,13 +261,7 @@ export function setPlayerBlocked(ledger: Ledger, actor: Actor, ref: string, bloc
 export function endPlayerSessions(ledger: Ledger, actor: Actor, ref: string) {
   return audited(ledger, actor, { action: 'end sessions', target: ref }, async (inTrx) => {
     const player = await findPlayer(inTrx, ref)
-    const ended = await inTrx.db
-      .selectFrom('tokens')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('player_id', '=', player.id)
-      .executeTakeFirst()
-    await deleteOtherTokens(inTrx.db, player.id, null)
-    const count = Number(ended?.n ?? 0)
+    const count = await endAllSessions(inTrx, player.id)
     return {
       result: { player, ended: count },
       before: { sessions: count },

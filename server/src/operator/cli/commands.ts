@@ -560,7 +560,7 @@ export const COMMANDS: Command[] = [
     options: { csv: { type: 'boolean' } },
     async run(ctx, _words, values) {
       if (values.csv) {
-        ctx.say((await ctx.api().text('/audit.csv')).trimEnd())
+        ;(await ctx.api().text('/audit.csv')).trimEnd().split('\r\n').forEach(ctx.say)
         return
       }
       const { entries } = await ctx.api().call<{

@@ -3,9 +3,9 @@
 // Exit codes: 0 done, 1 refused or failed, 2 wrong usage.
 import { parseArgs } from 'node:util'
 
-import { databaseLocation, describeLocation, openDatabase } from '../../db/connect.ts'
-import { DEFAULT_DB } from '../../db/connect.ts'
+import { databaseLocation, describeLocation, openDatabase , DEFAULT_DB } from '../../db/connect.ts'
 import { Refusal } from '../../domain/errors.ts'
+import { escapeForDisplay } from '../../domain/safeText.ts'
 import { makeLedger } from '../../ledger/context.ts'
 import { addOperator } from '../actions.ts'
 import { SET_UP } from '../audit.ts'
@@ -107,7 +107,7 @@ const ALL_OPTIONS: Record<string, OptionSpec> = Object.assign(
 async function runParsed(argv: string[], io: Io): Promise<number> {
   const first = parseWith(argv, ALL_OPTIONS, false)
   if (first.values.help || first.positionals[0] === 'help') {
-    io.out(helpText())
+    helpText().split('\n').forEach(io.out)
     return 0
   }
   const words = first.positionals
@@ -164,7 +164,14 @@ async function runParsed(argv: string[], io: Io): Promise<number> {
   }
 }
 
-export async function runCli(argv: string[], io: Io): Promise<number> {
+export async function runCli(argv: string[], given: Io): Promise<number> {
+  // Commands escape the stored text in their cells (so columns line up); every line is escaped once
+  // more on its way out, so nothing a player typed, nor any server message, reaches the terminal raw.
+  const io: Io = {
+    ...given,
+    out: (line) => given.out(escapeForDisplay(line)),
+    err: (line) => given.err(escapeForDisplay(line)),
+  }
   try {
     return await runParsed(argv, io)
   } catch (e) {
