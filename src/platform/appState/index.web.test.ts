@@ -2,14 +2,19 @@ import { expect, it, jest } from '@jest/globals'
 
 import { appSurroundings } from './index.web'
 
-it('a logout announced in one tab reaches the others, and nothing else on the channel does', async () => {
+const delivered = () => new Promise((r) => setTimeout(r, 50))
+
+it('hears a logout announced by another tab, not its own, and nothing else on the channel', async () => {
   const elsewhere = jest.fn()
   const stop = appSurroundings.onLogoutElsewhere(elsewhere)
-  const stranger = new BroadcastChannel('kavelo-session')
-  stranger.postMessage({ type: 'logout', token: 'x' })
+  const otherTab = new BroadcastChannel('kavelo-session')
   appSurroundings.announceLogout()
-  await new Promise((r) => setTimeout(r, 50))
-  stranger.close()
+  otherTab.postMessage({ type: 'logout', token: 'x' })
+  await delivered()
+  expect(elsewhere).not.toHaveBeenCalled()
+  otherTab.postMessage('logout')
+  await delivered()
+  otherTab.close()
   stop()
   expect(elsewhere).toHaveBeenCalledTimes(1)
 })

@@ -7,9 +7,19 @@ export type { AppSurroundings } from './types'
 const CHANNEL = 'kavelo-session'
 const LOGOUT = 'logout'
 
-function openChannel(): BroadcastChannel | undefined {
-  return typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : undefined
+// One channel object per window, for sending and hearing alike: a channel never hears its own
+// messages, so a window does not take its own announcement for a logout elsewhere (which would end
+// a sign-in made right after it).
+let channel: BroadcastChannel | null | undefined
+
+function sessionChannel(): BroadcastChannel | null {
+  if (channel === undefined) {
+    channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null
+  }
+  return channel
 }
+
+const listeners = new Set<() => void>()
 
 export const appSurroundings: AppSurroundings = {
   onVisibilityChange(listener) {
@@ -19,18 +29,22 @@ export const appSurroundings: AppSurroundings = {
     return () => document.removeEventListener('visibilitychange', onChange)
   },
   announceLogout() {
-    const channel = openChannel()
-    if (!channel) return
-    channel.postMessage(LOGOUT)
-    channel.close()
+    sessionChannel()?.postMessage(LOGOUT)
   },
   onLogoutElsewhere(listener) {
-    const channel = openChannel()
-    if (!channel) return () => {}
+    const shared = sessionChannel()
+    if (!shared) return () => {}
     // A message is only ever a word of ours; anything else on the channel is ignored.
-    channel.onmessage = (event: MessageEvent) => {
-      if (event.data === LOGOUT) listener()
+    shared.onmessage = (event: MessageEvent) => {
+      if (event.data === LOGOUT) listeners.forEach((l) => l())
     }
-    return () => channel.close()
+    listeners.add(listener)
+    return () => {
+      listeners.delete(listener)
+      if (listeners.size === 0 && channel) {
+        channel.close()
+        channel = undefined
+      }
+    }
   },
 }
