@@ -7,7 +7,7 @@ import { listGames, type GameRow } from '../db/queries/games.ts'
 import type { PasswordCost } from '../domain/passwords.ts'
 import { buildApp } from '../http/app.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
-import { makeLedger, type Ledger } from '../ledger/context.ts'
+import { makeLedger, type Ledger, type SessionLimits } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
 import { makeTestDatabase } from './database.ts'
 
@@ -45,12 +45,18 @@ export function nextPhone(): string {
   return `9${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(6, '0')}`
 }
 
-export async function startKit(options: { signInLimit?: number } = {}): Promise<Kit> {
+export async function startKit(
+  options: { signInLimit?: number; sessions?: SessionLimits } = {},
+): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
   const opened = await openDatabase(dbFile)
   let now = NOON
-  const ledger = makeLedger(opened.db, { now: () => now, passwordCost: CHEAP })
+  const ledger = makeLedger(opened.db, {
+    now: () => now,
+    passwordCost: CHEAP,
+    ...(options.sessions ? { sessions: options.sessions } : {}),
+  })
   const app = await buildApp({ ledger, signInLimit: options.signInLimit ?? 10_000 })
 
   const call: Kit['call'] = async (method, url, { token, body } = {}) => {
