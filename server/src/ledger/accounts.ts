@@ -30,6 +30,8 @@ export type NewPlayer = {
   refered_by: string
   phone_number: string
   password: string
+  /** An operator's account is made by another operator or at set-up, never by signing up. */
+  role?: 'candidate' | 'operator'
 }
 
 /** The player behind a request, with the hash of the token that proved it. */
@@ -75,7 +77,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
       refered_by: referral,
       referrer_id: referrerId,
       status: 'active',
-      role: 'candidate',
+      role: input.role ?? 'candidate',
       email_access: 1,
       push_access: 1,
       created_at: now,
@@ -94,7 +96,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
 /** A session's last use is written at most this often: a request does not pay for a write. */
 const USE_RECORDED_EVERY = 60 * 60 * 1000
 
-async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
   const now = ledger.now()
   const { idleMs, maxMs } = ledger.sessions

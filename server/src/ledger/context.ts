@@ -14,6 +14,8 @@ export type Ledger = {
   now: () => number
   passwordCost: PasswordCost
   sessions: SessionLimits
+  /** Players settled per transaction when a result is published (see ledger/results.ts). */
+  settleBatch?: number
 }
 
 export function makeLedger(db: Db, options: Partial<Omit<Ledger, 'db'>> = {}): Ledger {
@@ -22,6 +24,7 @@ export function makeLedger(db: Db, options: Partial<Omit<Ledger, 'db'>> = {}): L
     now: options.now ?? Date.now,
     passwordCost: options.passwordCost ?? DEFAULT_COST,
     sessions: options.sessions ?? DEFAULT_SESSIONS,
+    settleBatch: options.settleBatch,
   }
 }
 
