@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
 import { installErrorHandling } from './errors.ts'
+import { operatorMessages, playerMessages } from './messages.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
 import { walletRoutes } from './routes/wallet.ts'
@@ -85,14 +86,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
     if (path === '/api' || path.startsWith('/api/')) {
-      return reply.code(404).send({ message: `No endpoint ${request.method} ${path}` })
+      return reply.code(404).send({ message: playerMessages.noSuchService })
     }
     if ((request.method === 'GET' || request.method === 'HEAD') && hasWeb) {
       // Screens are not mapped to addresses: any other page address opens the app.
       return reply.type('text/html').sendFile('index.html')
     }
     return reply.code(404).send({
-      message: hasWeb ? 'Not found' : 'The web app is not built yet (npm run build:web)',
+      message: hasWeb ? operatorMessages.notFound : operatorMessages.webNotBuilt,
     })
   })
 

@@ -1,69 +1,52 @@
-// Every failure leaves as a status and `{ message }`: validation names the field, refusals say why,
-// and anything unexpected is logged here and answered without a trace of the inside.
+// Every failure leaves as a status and `{ message }`: validation says which value is wrong in a
+// player's words, refusals say why, and anything unexpected is logged here and answered without a
+// trace of the inside. The words themselves are in messages.ts.
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
 import { Refusal } from '../domain/errors.ts'
-
-const TYPE_WORDS: Record<string, string> = {
-  string: 'a text',
-  number: 'a number',
-  integer: 'a whole number',
-  boolean: 'true or false',
-  array: 'a list',
-  object: 'an object',
-}
-
-function fieldName(instancePath: string, context: string): string {
-  const parts = instancePath.split('/').filter(Boolean)
-  if (parts.length === 0) return context === 'body' ? 'the body' : context
-  return parts.map((p, i) => (/^\d+$/.test(p) ? `[${p}]` : i === 0 ? p : `.${p}`)).join('')
-}
+import { fieldWords, playerMessages, validationMessages } from './messages.ts'
 
 type AjvError = FastifySchemaValidationError & { parentSchema?: { description?: string } }
 
 export function describeValidation(error: AjvError, context: string): string {
   const params = error.params as Record<string, unknown>
-  const field = fieldName(error.instancePath, context)
   const described = error.parentSchema?.description
+  const field = fieldWords(error.instancePath, context)
   switch (error.keyword) {
-    case 'required': {
-      const missing = String(params.missingProperty)
-      return `${field === 'the body' || field === context ? missing : `${field}.${missing}`} is required`
-    }
+    case 'required':
+      return validationMessages.missing(
+        fieldWords(`${error.instancePath}/${String(params.missingProperty)}`, context),
+      )
     case 'type':
-      return described
-        ? `${field} must be ${described}`
-        : `${field} must be ${TYPE_WORDS[String(params.type).split(',')[0] ?? ''] ?? String(params.type)}`
+      return validationMessages.wrongKind(field, String(params.type).split(',')[0] ?? '', described)
     case 'minLength':
       return Number(params.limit) === 1
-        ? `${field} must not be empty`
-        : `${field} must have at least ${String(params.limit)} characters`
+        ? validationMessages.empty(field)
+        : validationMessages.tooShort(field, Number(params.limit))
     case 'maxLength':
-      return `${field} must have at most ${String(params.limit)} characters`
+      return validationMessages.tooLong(field, Number(params.limit))
     case 'maxItems':
-      return `${field} must hold at most ${String(params.limit)} entries`
+      return validationMessages.tooMany(field, Number(params.limit))
     case 'enum':
-      if (described) return `${field} must be ${described}`
-      return `${field} must be one of ${(params.allowedValues as unknown[]).map((v) => JSON.stringify(v)).join(', ')}`
+      return validationMessages.notOneOf(field, described)
     default:
-      return described
-        ? `${field} must be ${described}`
-        : `${field} ${error.message ?? 'is not valid'}`
+      return validationMessages.notValid(field, described)
   }
 }
 
 const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the body as application/json',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body must not be empty',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: playerMessages.requestTooLarge,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: playerMessages.requestNotJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: playerMessages.requestEmpty,
+  FST_ERR_CTP_INVALID_JSON_BODY: playerMessages.requestNotJson,
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, context) => {
     const first = errors.find((e) => e.keyword === 'anyOf') ?? errors[0]
-    const error = new Error(first ? describeValidation(first as AjvError, context) : 'Bad request')
-    return error
+    return new Error(
+      first ? describeValidation(first as AjvError, context) : playerMessages.requestNotAccepted,
+    )
   })
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -73,10 +56,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       const message =
         (error.code && CLIENT_ERRORS[error.code]) ??
-        (status === 429 ? 'Too many attempts; wait a minute and try again' : 'Bad request')
+        (status === 429 ? playerMessages.tooManyAttempts : playerMessages.requestNotAccepted)
       return reply.code(status).send({ message })
     }
     request.log.error({ err: error, url: request.url.split('?')[0] }, 'request failed')
-    return reply.code(500).send({ message: 'Something went wrong on the server' })
+    return reply.code(500).send({ message: playerMessages.serverFault })
   })
 }

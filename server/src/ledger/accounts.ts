@@ -17,6 +17,7 @@ import { insertTransaction } from '../db/queries/transactions.ts'
 import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
 import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
 import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
+import { operatorMessages, playerMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 
 export type NewPlayer = {
@@ -42,17 +43,17 @@ async function freeReferCode(ledger: Ledger): Promise<string> {
 
 /** Makes the player and an empty wallet; the referral code, when given, must be someone's. */
 export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<PlayerRow> {
-  if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
+  if (!PHONE.test(input.phone_number)) throw badInput(playerMessages.phoneNotTenDigits)
   const hash = await hashPassword(input.password, ledger.passwordCost)
   const referral = input.refered_by.trim()
   return transact(ledger.db, async (trx) => {
     if (await playerByPhone(trx, input.phone_number)) {
-      throw conflict('phone_number is already registered')
+      throw conflict(playerMessages.phoneTaken)
     }
     let referrerId: string | null = null
     if (referral !== '') {
       const referrer = await playerByReferCode(trx, referral.toUpperCase())
-      if (!referrer) throw badInput('refered_by is not a known referral code')
+      if (!referrer) throw badInput(playerMessages.referralUnknown)
       referrerId = referrer.id
     }
     const now = ledger.now()
@@ -106,17 +107,17 @@ export async function signIn(
   const player = await playerByPhone(ledger.db, phone)
   const stored = player?.password_hash ?? (await decoyHash(ledger.passwordCost))
   const matches = await verifyPassword(password, stored)
-  if (!player || !matches) throw new Refusal(401, 'Wrong phone number or password')
+  if (!player || !matches) throw new Refusal(401, playerMessages.wrongSignIn)
   if (player.status !== 'active') return { kind: 'blocked', player }
   return { kind: 'signed-in', player, token: await issueToken(ledger, player.id) }
 }
 
 export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
-  if (!rawToken) throw new Refusal(401, 'Sign in first')
+  if (!rawToken) throw new Refusal(401, playerMessages.signInFirst)
   const tokenHash = hashToken(rawToken)
   const player = await playerByTokenHash(ledger.db, tokenHash)
-  if (!player) throw new Refusal(401, 'Your session has ended; sign in again')
-  if (player.status !== 'active') throw forbidden('This account is blocked')
+  if (!player) throw new Refusal(401, playerMessages.sessionEnded)
+  if (player.status !== 'active') throw forbidden(playerMessages.accountBlocked)
   return { player, tokenHash }
 }
 
@@ -138,12 +139,10 @@ export async function changePassword(
   next: string,
 ): Promise<PlayerRow> {
   if (!(await verifyPassword(current, caller.player.password_hash))) {
-    throw badInput('currentPassword is not the current password')
+    throw badInput(playerMessages.currentPasswordWrong)
   }
   if (!passwordIsStrong(next)) {
-    throw badInput(
-      'password must hold 6 to 16 letters, digits or !@#$%^&*, with an upper-case letter, a digit and one of !@#$%^&*',
-    )
+    throw badInput(playerMessages.newPasswordWeak)
   }
   const hash = await hashPassword(next, ledger.passwordCost)
   await transact(ledger.db, async (trx) => {
@@ -158,7 +157,7 @@ export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<Pla
   const player = PHONE.test(idOrPhone)
     ? await playerByPhone(ledger.db, idOrPhone)
     : await playerById(ledger.db, idOrPhone)
-  if (!player) throw notFound(`no player ${idOrPhone}`)
+  if (!player) throw notFound(operatorMessages.noPlayer(idOrPhone))
   return player
 }
 
@@ -173,7 +172,7 @@ export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boo
 /** An operator's credit outside the top-up road (the demo, a goodwill payment); recorded as an approved top-up. */
 export async function grant(ledger: Ledger, player: PlayerRow, paise: number, mode = 'operator') {
   const wallet = await walletOfPlayer(ledger.db, player.id)
-  if (!wallet) throw notFound(`player ${player.phone_number} has no wallet`)
+  if (!wallet) throw notFound(operatorMessages.playerWithoutWallet(player.phone_number))
   const now = ledger.now()
   await transact(ledger.db, async (trx) => {
     await credit(trx, wallet.id, paise)

@@ -11,6 +11,7 @@ import {
 } from '../db/queries/games.ts'
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
+import { operatorMessages, playerMessages } from '../http/messages.ts'
 import {
   checkTimes,
   isOpenAt,
@@ -31,17 +32,17 @@ export type NewGame = GameTimes & {
 
 export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> {
   const name = input.game_name.trim()
-  if (name === '' || name.length > 60) throw badInput('the game name must have 1 to 60 characters')
+  if (name === '' || name.length > 60) throw badInput(operatorMessages.gameNameLength)
   const timesProblem = checkTimes(input)
   if (timesProblem) throw badInput(timesProblem)
   const color = input.color ?? ''
   const textColor = input.game_text_color ?? ''
   if (!COLOUR.test(color) || !COLOUR.test(textColor)) {
-    throw badInput('colours are written #rgb or #rrggbb')
+    throw badInput(operatorMessages.gameColours)
   }
   const games = await listGames(ledger.db)
   if (games.some((g) => g.game_name.toLowerCase() === name.toLowerCase())) {
-    throw conflict(`a game named ${name} exists already`)
+    throw conflict(operatorMessages.gameNameTaken(name))
   }
   const game: GameRow = {
     id: newId(),
@@ -65,7 +66,7 @@ export async function findGame(ledger: Ledger, idOrName: string): Promise<GameRo
   if (byId) return byId
   const wanted = idOrName.trim().toLowerCase()
   const byName = (await listGames(ledger.db)).find((g) => g.game_name.toLowerCase() === wanted)
-  if (!byName) throw notFound(`no game ${idOrName}`)
+  if (!byName) throw notFound(operatorMessages.noGame(idOrName))
   return byName
 }
 
@@ -88,13 +89,13 @@ export type Openness = { open: true; round: Round } | { open: false; reason: str
 
 /** Whether the game takes a bet at `now`, and in which round. */
 export async function openness(ledger: Ledger, game: GameRow, now: number): Promise<Openness> {
-  if (game.status !== 'active') return { open: false, reason: 'This game is closed for betting' }
+  if (game.status !== 'active') return { open: false, reason: playerMessages.gameSwitchedOff }
   const round = latestOpenedRound(game, now)
   if (!isOpenAt(round, now)) {
-    return { open: false, reason: 'Betting on this game is closed until its next window opens' }
+    return { open: false, reason: playerMessages.gameOutsideWindow }
   }
   if (await resultOfRound(ledger.db, game.id, round.drawDate)) {
-    return { open: false, reason: "This round's result is already declared" }
+    return { open: false, reason: playerMessages.resultDeclared }
   }
   return { open: true, round }
 }

@@ -16,6 +16,7 @@ import { badInput, conflict } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { isOpenAt, latestOpenedRound, roundOfDate, type Round } from '../domain/schedule.ts'
 import { settingNumber } from '../domain/settings.ts'
+import { operatorMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 
 export type Publication = {
@@ -32,9 +33,10 @@ export type Publication = {
 export function roundToPublish(game: GameRow, now: number, drawDate?: string): Round {
   if (drawDate === undefined) return latestOpenedRound(game, now)
   const round = roundOfDate(game, drawDate)
-  if (!round) throw badInput(`${drawDate} is not a date written YYYY-MM-DD`)
-  if (round.opensAt > now)
-    throw badInput(`the ${drawDate} round of ${game.game_name} has not opened yet`)
+  if (!round) throw badInput(operatorMessages.drawDateUnreadable(drawDate))
+  if (round.opensAt > now) {
+    throw badInput(operatorMessages.roundNotOpened(drawDate, game.game_name))
+  }
   return round
 }
 
@@ -45,14 +47,12 @@ export async function publishResult(
   drawDate?: string,
 ): Promise<Publication> {
   if (!Number.isInteger(number) || number < 0 || number > 99) {
-    throw badInput('the winning number must be 00 to 99')
+    throw badInput(operatorMessages.winningNumberRange)
   }
   const now = ledger.now()
   const round = roundToPublish(game, now, drawDate)
   if (game.status === 'active' && isOpenAt(round, now)) {
-    throw conflict(
-      `${game.game_name} still takes bets for this round; close the game first or wait for its close time`,
-    )
+    throw conflict(operatorMessages.roundStillOpen(game.game_name))
   }
   const settings = await readSettings(ledger.db)
   const jodiTimes = settingNumber(settings, 'jodi_multiplier')
@@ -73,7 +73,11 @@ export async function publishResult(
       const existing = await resultOfRound(trx, game.id, round.drawDate)
       if (existing && existing.winning_number !== number) {
         throw conflict(
-          `the ${round.drawDate} result of ${game.game_name} is already ${jodiDisplay(existing.winning_number)}; it cannot be changed`,
+          operatorMessages.resultFixed(
+            round.drawDate,
+            game.game_name,
+            jodiDisplay(existing.winning_number),
+          ),
         )
       }
       const paid = await winningsOfRound(trx, game.id, round.drawDate)
