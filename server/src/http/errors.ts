@@ -5,6 +5,7 @@ import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from
 
 import { Refusal } from '../domain/errors.ts'
 import { fieldWords, playerMessages, validationMessages } from './messages.ts'
+import { CLEAN_TEXT } from './schemas.ts'
 
 type AjvError = FastifySchemaValidationError & { parentSchema?: { description?: string } }
 
@@ -25,6 +26,9 @@ export function describeValidation(error: AjvError, context: string): string {
         : validationMessages.tooShort(field, Number(params.limit))
     case 'maxLength':
       return validationMessages.tooLong(field, Number(params.limit))
+    case 'format':
+      if (params.format === CLEAN_TEXT) return validationMessages.unclean(field)
+      return validationMessages.notValid(field, described)
     case 'maxItems':
       return validationMessages.tooMany(field, Number(params.limit))
     case 'enum':

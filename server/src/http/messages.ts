@@ -1,8 +1,11 @@
 // Every text the server sends when it turns a request down, in one table. A player reads the first
 // group in the app's toast, so it is written for a player: what went wrong and, where it helps, what
 // to do, never a wire member's name (`refered_by`, `phone_number`). The operator reads the second
-// group on the command line and in the console. Nothing here depends on anything of ours, so the
-// ledger and the HTTP layer can both take their words from it.
+// group on the command line and in the console. Nothing here depends on the ledger or the routes,
+// so the ledger and the HTTP layer can both take their words from it (the one import, the reason a
+// text with control characters is refused, is itself only a text).
+
+import { UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 
 const rupees = (amount: number | string) => `₹${amount}`
 
@@ -68,6 +71,7 @@ export const operatorMessages = {
     `that ${kind} is already ${status}`,
   requestDecidedMeanwhile: 'that request was decided meanwhile',
   gameNameLength: 'the game name must have 1 to 60 characters',
+  gameNameUnclean: `the game name ${UNCLEAN_TEXT_REASON}`,
   gameColours: 'colours are written #rgb or #rrggbb',
   gameNameTaken: (name: string) => `a game named ${name} exists already`,
   noGame: (ref: string) => `no game ${ref}`,
@@ -151,6 +155,7 @@ export const validationMessages = {
   tooMany: (field: string, max: number) => `${field} can hold at most ${max} entries`,
   notOneOf: (field: string, described?: string) =>
     described ? `${field} must be ${described}` : `${field} is not one of the choices`,
+  unclean: (field: string) => `${field} ${UNCLEAN_TEXT_REASON}`,
   notValid: (field: string, described?: string) =>
     described ? `${field} must be ${described}` : `${field} is not valid`,
 } as const

@@ -11,6 +11,7 @@ import {
 } from '../db/queries/games.ts'
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
+import { isCleanText } from '../domain/safeText.ts'
 import { operatorMessages, playerMessages } from '../http/messages.ts'
 import {
   checkTimes,
@@ -33,6 +34,7 @@ export type NewGame = GameTimes & {
 export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> {
   const name = input.game_name.trim()
   if (name === '' || name.length > 60) throw badInput(operatorMessages.gameNameLength)
+  if (!isCleanText(name)) throw badInput(operatorMessages.gameNameUnclean)
   const timesProblem = checkTimes(input)
   if (timesProblem) throw badInput(timesProblem)
   const color = input.color ?? ''
