@@ -2,8 +2,6 @@
 // A round is named by the local date on which its window opened; a close earlier in the day than the
 // open means the window crosses midnight, and the result comes at the close or later.
 
-import { operatorMessages } from '../http/messages.ts'
-
 export const MINUTES_PER_DAY = 1440
 
 export type GameTimes = { open_minute: number; close_minute: number; result_minute: number }
@@ -44,11 +42,10 @@ export function checkTimes(times: GameTimes): string | undefined {
     result_minute: times.result_minute,
   }
   for (const [name, v] of Object.entries(minutes)) {
-    if (!Number.isInteger(v) || v < 0 || v >= MINUTES_PER_DAY)
-      return operatorMessages.timeOfDay(name)
+    if (!Number.isInteger(v) || v < 0 || v >= MINUTES_PER_DAY) return `${name} is not a time of day`
   }
   const { duration, resultOffset } = spans(times)
-  if (resultOffset < duration) return operatorMessages.resultBeforeClose
+  if (resultOffset < duration) return 'the result time must be at or after the close time'
   return undefined
 }
 

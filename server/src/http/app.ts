@@ -11,9 +11,10 @@ import { isCleanText } from '../domain/safeText.ts'
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
 import { installErrorHandling } from './errors.ts'
-import { operatorMessages, playerMessages } from './messages.ts'
+import { playerMessages } from './messages.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
+import { operatorRoutes } from './routes/operator.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { databaseRateStore } from './rateStore.ts'
 import { CLEAN_TEXT } from './schemas.ts'
@@ -78,6 +79,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, options.ledger, limit)
       await gameRoutes(api, options.ledger)
       await walletRoutes(api, options.ledger)
+      await api.register((operator) => operatorRoutes(operator, options.ledger, limit), {
+        prefix: '/operator',
+      })
     },
     { prefix: '/api' },
   )
@@ -96,7 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply.type('text/html').sendFile('index.html')
     }
     return reply.code(404).send({
-      message: hasWeb ? operatorMessages.notFound : operatorMessages.webNotBuilt,
+      message: hasWeb ? 'Not found' : 'The web app is not built yet (npm run build:web)',
     })
   })
 

@@ -1,9 +1,9 @@
-// Every text the server sends when it turns a request down, in one table. A player reads the first
-// group in the app's toast, so it is written for a player: what went wrong and, where it helps, what
-// to do, never a wire member's name (`refered_by`, `phone_number`). The operator reads the second
-// group on the command line and in the console. Nothing here depends on the ledger or the routes,
-// so the ledger and the HTTP layer can both take their words from it (the one import, the reason a
-// text with control characters is refused, is itself only a text).
+// Every text the server sends a player when it turns a request down, in one table. A player reads
+// these in the app's toast, so they are written for a player: what went wrong and, where it helps,
+// what to do, never a wire member's name (`refered_by`, `phone_number`). Texts only an operator reads
+// (the CLI, the console, the operator API) stay with the operator's code. Nothing here depends on the
+// ledger or the routes, so the ledger and the HTTP layer can both take their words from it (the one
+// import, the reason a text with control characters is refused, is itself only a text).
 
 import { UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 
@@ -18,6 +18,7 @@ export const playerMessages = {
   accountBlocked: 'This account is blocked; please contact the help line',
   signInFirst: 'Sign in first',
   sessionEnded: 'Your session has ended; sign in again',
+  sessionExpired: 'Your session has expired; sign in again',
   notYourAccount: 'This is not your account',
   currentPasswordWrong: 'The current password is not right',
   newPasswordWeak:
@@ -61,31 +62,6 @@ export const playerMessages = {
   requestNotAccepted: 'The server could not accept this request',
   noSuchService: 'The server does not offer this service',
   serverFault: 'Something went wrong on the server; please try again',
-} as const
-
-export const operatorMessages = {
-  noPlayer: (ref: string) => `no player ${ref}`,
-  playerWithoutWallet: (phone: string) => `player ${phone} has no wallet`,
-  noRequest: (id: string) => `no top-up or withdrawal ${id}`,
-  requestAlreadyDecided: (kind: 'top-up' | 'withdrawal', status: string) =>
-    `that ${kind} is already ${status}`,
-  requestDecidedMeanwhile: 'that request was decided meanwhile',
-  gameNameLength: 'the game name must have 1 to 60 characters',
-  gameNameUnclean: `the game name ${UNCLEAN_TEXT_REASON}`,
-  gameColours: 'colours are written #rgb or #rrggbb',
-  gameNameTaken: (name: string) => `a game named ${name} exists already`,
-  noGame: (ref: string) => `no game ${ref}`,
-  timeOfDay: (name: string) => `${name} is not a time of day`,
-  resultBeforeClose: 'the result time must be at or after the close time',
-  drawDateUnreadable: (date: string) => `${date} is not a date written YYYY-MM-DD`,
-  roundNotOpened: (date: string, game: string) => `the ${date} round of ${game} has not opened yet`,
-  winningNumberRange: 'the winning number must be 00 to 99',
-  roundStillOpen: (game: string) =>
-    `${game} still takes bets for this round; close the game first or wait for its close time`,
-  resultFixed: (date: string, game: string, number: string) =>
-    `the ${date} result of ${game} is already ${number}; it cannot be changed`,
-  webNotBuilt: 'The web app is not built yet (npm run build:web)',
-  notFound: 'Not found',
 } as const
 
 // How a refused body or address is described: each member the app sends by the words a player

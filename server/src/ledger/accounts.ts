@@ -1,10 +1,12 @@
 // Sign-up, sign-in, tokens and passwords.
 import { transact } from '../db/transact.ts'
 import {
+  deleteLapsedTokens,
   deleteOtherTokens,
   deleteToken,
   insertPlayer,
   insertToken,
+  markTokenUsed,
   playerById,
   playerByPhone,
   playerByReferCode,
@@ -19,12 +21,7 @@ import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/erro
 import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
 import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
 import { isCleanText } from '../domain/safeText.ts'
-import {
-  fieldWords,
-  operatorMessages,
-  playerMessages,
-  validationMessages,
-} from '../http/messages.ts'
+import { fieldWords, playerMessages, validationMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 
 export type NewPlayer = {
@@ -34,6 +31,8 @@ export type NewPlayer = {
   refered_by: string
   phone_number: string
   password: string
+  /** An operator's account is made by another operator or at set-up, never by signing up. */
+  role?: 'candidate' | 'operator'
 }
 
 /** The player behind a request, with the hash of the token that proved it. */
@@ -81,7 +80,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
       refered_by: referral,
       referrer_id: referrerId,
       status: 'active',
-      role: 'candidate',
+      role: input.role ?? 'candidate',
       email_access: 1,
       push_access: 1,
       created_at: now,
@@ -97,9 +96,15 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   })
 }
 
-async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+/** A session's last use is written at most this often: a request does not pay for a write. */
+const USE_RECORDED_EVERY = 60 * 60 * 1000
+
+export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
-  await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  await deleteLapsedTokens(ledger.db, playerId, now - maxMs, now - idleMs)
+  await insertToken(ledger.db, hashToken(token), playerId, now)
   return token
 }
 
@@ -128,9 +133,17 @@ export async function signIn(
 export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
   if (!rawToken) throw new Refusal(401, playerMessages.signInFirst)
   const tokenHash = hashToken(rawToken)
-  const player = await playerByTokenHash(ledger.db, tokenHash)
-  if (!player) throw new Refusal(401, playerMessages.sessionEnded)
+  const holder = await playerByTokenHash(ledger.db, tokenHash)
+  if (!holder) throw new Refusal(401, playerMessages.sessionEnded)
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  if (now - holder.createdAt >= maxMs || now - holder.lastUsedAt >= idleMs) {
+    await deleteToken(ledger.db, tokenHash)
+    throw new Refusal(401, playerMessages.sessionExpired)
+  }
+  const { player } = holder
   if (player.status !== 'active') throw forbidden(playerMessages.accountBlocked)
+  if (now - holder.lastUsedAt >= USE_RECORDED_EVERY) await markTokenUsed(ledger.db, tokenHash, now)
   return { player, tokenHash }
 }
 
@@ -180,7 +193,7 @@ export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<Pla
   const player = PHONE.test(idOrPhone)
     ? await playerByPhone(ledger.db, idOrPhone)
     : await playerById(ledger.db, idOrPhone)
-  if (!player) throw notFound(operatorMessages.noPlayer(idOrPhone))
+  if (!player) throw notFound(`no player ${idOrPhone}`)
   return player
 }
 
@@ -195,7 +208,7 @@ export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boo
 /** An operator's credit outside the top-up road (the demo, a goodwill payment); recorded as an approved top-up. */
 export async function grant(ledger: Ledger, player: PlayerRow, paise: number, mode = 'operator') {
   const wallet = await walletOfPlayer(ledger.db, player.id)
-  if (!wallet) throw notFound(operatorMessages.playerWithoutWallet(player.phone_number))
+  if (!wallet) throw notFound(`player ${player.phone_number} has no wallet`)
   const now = ledger.now()
   await transact(ledger.db, async (trx) => {
     await credit(trx, wallet.id, paise)
