@@ -45,7 +45,12 @@ function outcomeOf(reply: unknown): ApiOutcome {
   if (isFakeReply(reply)) {
     const status = reply.status ?? 200
     if (status < 200 || status > 299) {
-      return { ok: false, message: `Request failed with status code ${status}`, status }
+      return {
+        ok: false,
+        message: `Request failed with status code ${status}`,
+        cause: { kind: 'refused', code: status },
+        status,
+      }
     }
     return { ok: true, body: reply.body, status, headers: headersOf(reply.headers) }
   }
@@ -54,7 +59,11 @@ function outcomeOf(reply: unknown): ApiOutcome {
     reply !== null &&
     (reply as { failed?: unknown }).failed === true
   ) {
-    return { ok: false, message: String((reply as { message?: unknown }).message ?? '') }
+    return {
+      ok: false,
+      message: String((reply as { message?: unknown }).message ?? ''),
+      cause: { kind: 'connection' },
+    }
   }
   return { ok: true, body: reply, status: 200, headers: headersOf() }
 }
