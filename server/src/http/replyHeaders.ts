@@ -6,14 +6,16 @@ import type { Duplex } from 'node:stream'
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 
+import { playerMessages } from './messages.ts'
+
 export const EVERY_REPLY = {
   'X-Content-Type-Options': 'nosniff',
   'Cache-Control': 'no-store',
 } as const
 
 const CLIENT_ERROR_TEXT: Record<string, [status: number, message: string]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive'],
-  HPE_HEADER_OVERFLOW: [431, 'The request headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, playerMessages.requestTooSlow],
+  HPE_HEADER_OVERFLOW: [431, playerMessages.headersTooLarge],
 }
 
 /** What the HTTP layer writes for a request it cannot read at all (Fastify's clientErrorHandler). */
@@ -43,8 +45,8 @@ export function frameworkErrorReply(
 ): void {
   reply.headers(EVERY_REPLY)
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    void reply.code(404).send({ message: 'No such address' })
+    void reply.code(404).send({ message: playerMessages.noSuchService })
     return
   }
-  void reply.code(400).send({ message: 'The address is not valid' })
+  void reply.code(400).send({ message: playerMessages.addressNotValid })
 }
