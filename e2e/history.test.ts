@@ -77,3 +77,64 @@ test('a bid, its win and the published result show on the history screens', asyn
   await expect(rows(page).first()).toContainText(upper)
   await expect(rows(page).first()).toContainText('RESULT45 J')
 })
+
+test('a bid history longer than a page loads its older slips as the player scrolls to the end', async ({
+  page,
+  request,
+}) => {
+  const { player, walletId } = await fundedPlayer(request, 1000)
+  const game = ownGame()
+  const slip = (jodi: number, extra: object = {}) =>
+    api(request, player, 'post', 'game_bets/createGameBets', {
+      game_id: game.id,
+      user_id: player.user._id,
+      wallet_id: walletId,
+      total_ammount_spend: jodi + ('inside_bets' in extra ? 5 : 0),
+      bets: Array.from({ length: jodi }, (_, i) => ({
+        bet_number: String(i + 1),
+        bet_amount: '1',
+      })),
+      ...extra,
+    })
+  // The oldest slip, the one the last page brings, is the only one with an inside bet; three
+  // newer slips of 100 lines each fill the first page.
+  await slip(99, { inside_bets: [{ bet_number: '3', bet_amount: '5' }] })
+  for (let i = 0; i < 3; i++) await slip(100)
+
+  await page.goto('/')
+  await signIn(page, player)
+  for (const [menuRow, heading] of [
+    ['My Biddings', 'My Biddings'],
+    ['Old Biddings', 'Old Biddings'],
+  ] as const) {
+    const firstPage = page.waitForRequest((r) => r.url().endsWith('/api/game_bets/userGameBets'))
+    await openFromMenu(page, menuRow, game.name)
+    await expect(title(page)).toHaveText(heading)
+    expect((await firstPage).postDataJSON()).toEqual({ user_id: player.user._id, game_id: game.id })
+    await expect(rows(page).first()).toContainText('01 J')
+    const oldest = rows(page).filter({ hasText: '03 A' })
+    await expect(oldest).toHaveCount(0)
+
+    const nextPage = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/api/game_bets/userGameBets') && 'cursor' in (r.postDataJSON() ?? {}),
+    )
+    // The player scrolls the list (the mouse wheel over it) until the oldest slip's rows are drawn.
+    await page.getByTestId('history-list').filter({ visible: true }).hover()
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000)
+          return oldest.count()
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1)
+    expect(Object.keys((await nextPage).postDataJSON() as object)).toEqual([
+      'user_id',
+      'game_id',
+      'cursor',
+    ])
+    await expect(oldest).toContainText('- 5')
+  }
+})

@@ -77,6 +77,26 @@ function transactionsOf(reply: {
 /** The player and game a bid or win list is asked for, in this member order on the wire. */
 export type PlayerGame = { user_id: string; game_id: string }
 
+/** One page of a bid history: its bet records as they came, and the cursor of the next page. */
+export type BetPage = { records: unknown[]; next?: string }
+
+/** The page parameter of a bid history's first page, which is asked for without a cursor. */
+const FIRST_PAGE = ''
+
+/**
+ * The cursor of the page after the last one loaded; undefined when the server named none. A cursor
+ * the list has already asked for is taken as the end: a server naming a page twice would otherwise
+ * have the list load the same rows again and again.
+ */
+export function nextCursorOf(
+  last: BetPage,
+  _pages: BetPage[],
+  _lastParam: string,
+  params: string[],
+): string | undefined {
+  return last.next !== undefined && !params.includes(last.next) ? last.next : undefined
+}
+
 export type SignInBody = { phone_number: string; password: string }
 export type SignUpBody = {
   first_name: string
@@ -169,12 +189,28 @@ export const api = createApi({
       providesTags: ['Commission'],
     }),
     /**
-     * The player's bet records in one game, raw: the history rows read each line only when it is
-     * drawn (a bid history can run to thousands of lines). A body that is not a list has none.
+     * The player's bet records in one game, raw (the history rows read each line only when it is
+     * drawn), a page at a time: the server sends whole slips up to a few hundred lines and names
+     * the next page in `X-Next-Cursor`. The first page is asked for with the player and the game
+     * alone; each later one adds that `cursor`. A refetch (a pull, the page shown again, a new
+     * bet) asks for the first page only, so the list starts again from the newest slips. A body
+     * that is not a list has no records.
      */
-    userGameBets: build.query<unknown[], PlayerGame>({
-      query: ({ user_id, game_id }) => post('game_bets/userGameBets', { user_id, game_id }),
-      transformResponse: (body: unknown) => readBareList(body) ?? [],
+    userGameBets: build.infiniteQuery<BetPage, PlayerGame, string>({
+      infiniteQueryOptions: {
+        initialPageParam: FIRST_PAGE,
+        getNextPageParam: nextCursorOf,
+        refetchCachedPages: false,
+      },
+      queryFn: async ({ queryArg: { user_id, game_id }, pageParam }, _api, _extra, baseQuery) => {
+        const later = pageParam !== FIRST_PAGE
+        const body = later ? { user_id, game_id, cursor: pageParam } : { user_id, game_id }
+        const reply = await baseQuery(post('game_bets/userGameBets', body))
+        if (reply.error) return { error: later ? { ...reply.error, laterPage: true } : reply.error }
+        const records = readBareList(reply.data) ?? []
+        const next = reply.meta?.nextCursor
+        return { data: next ? { records, next } : { records } }
+      },
       providesTags: ['Bets'],
     }),
     /** The player's wins in one game, raw like the bids. */
@@ -265,7 +301,7 @@ export const {
   useWalletSummaryQuery,
   useTransactionsQuery,
   useCommissionQuery,
-  useUserGameBetsQuery,
+  useUserGameBetsInfiniteQuery,
   useWinRecordsQuery,
   useGameResultsQuery,
   useProfileQuery,

@@ -31,6 +31,11 @@ export type EndpointError = {
    * they show for such a reply tell it from a failed request by this.
    */
   unread?: true
+  /**
+   * A later page of a paged list failed (the transport toasted): the pages already loaded are
+   * still the list's, and what it shows stays.
+   */
+  laterPage?: true
 }
 
 /** The request of one endpoint call. */

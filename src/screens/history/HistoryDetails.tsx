@@ -6,7 +6,7 @@ import { HistoryScreenView } from './HistoryScreenView'
 // The same rows as BiddingDetails; older bids are the server's choice, and there is no pull here.
 export function HistoryDetails() {
   const openDrawer = useOpenDrawer()
-  const { rows, context } = useBidRows({ pull: false })
+  const { rows, context, onEndReached, loadingMore } = useBidRows({ pull: false })
   return (
     <HistoryScreenView
       title="Old Biddings"
@@ -14,6 +14,8 @@ export function HistoryDetails() {
       gapBeforeNumber
       rows={rows}
       context={context}
+      onEndReached={onEndReached}
+      loadingMore={loadingMore}
     />
   )
 }

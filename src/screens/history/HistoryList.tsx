@@ -1,6 +1,12 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native'
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
@@ -16,6 +22,10 @@ export type HistoryListProps = {
   refreshing?: boolean
   /** Without it a pull does nothing and no indicator shows. */
   onRefresh?: () => void
+  /** A list in pages: called as the player nears the end of the rows loaded. */
+  onEndReached?: () => void
+  /** The next page is on its way: a spinner shows under the last row. */
+  loadingMore?: boolean
 }
 
 const keyOf = (row: RowSource) => row.key
@@ -31,6 +41,8 @@ export function HistoryList({
   gapBeforeNumber = false,
   refreshing = false,
   onRefresh,
+  onEndReached,
+  loadingMore = false,
 }: HistoryListProps) {
   const { width, height } = useWindowDimensions()
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow the window's size
@@ -70,6 +82,19 @@ export function HistoryList({
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
         ListHeaderComponent={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
+        onEndReached={onEndReached}
+        // A screen and a half ahead, so the next page is usually in before the player gets there.
+        onEndReachedThreshold={1.5}
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator
+              testID="history-more"
+              color={colors.pending}
+              style={styles.more}
+              accessibilityLabel="Loading more"
+            />
+          ) : undefined
+        }
         refreshControl={
           onRefresh ? (
             <RefreshControl
@@ -88,4 +113,5 @@ export function HistoryList({
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: colors.secondary },
   content: { paddingVertical: 8 },
+  more: { paddingVertical: 16 },
 })

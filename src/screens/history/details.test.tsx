@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { fakeReply } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
 import { showToast } from '@/platform/toast'
 
@@ -42,6 +43,9 @@ beforeEach(() => {
   get.mockResolvedValue({})
 })
 afterEach(() => {
+  // Replies a test queued but did not use must not reach the next test.
+  get.mockReset()
+  post.mockReset()
   jest.clearAllMocks()
   jest.useRealTimers()
 })
@@ -115,6 +119,114 @@ describe.each([
     await showHistory(route, { gameId: 'g1' } as typeof game)
     await screen.findByText('45 J')
     expect(shownNumbers()).toEqual([['', '05 Mar', '09:05 pm', '- 50', '45', 'J']])
+  })
+})
+
+describe.each(['BiddingDetails', 'HistoryDetails'] as const)('%s in pages', (route) => {
+  const slip = (n: number) => ({ bets: [line(n)] })
+  // A page of the server's: whole slips, and the cursor of the next page when more remain.
+  const page = (numbers: number[], next?: string) =>
+    fakeReply({
+      body: numbers.map(slip),
+      headers: next === undefined ? {} : { 'X-Next-Cursor': next },
+    })
+  const bodies = () => post.mock.calls.map(([, body]) => JSON.stringify(body))
+  const FIRST = '{"user_id":"u-42","game_id":"g/7"}'
+  const numbersShown = () => shownNumbers().map((texts) => texts[4])
+  async function reachEnd() {
+    await fireEvent(screen.getByTestId('history-list'), 'endReached', { distanceFromEnd: 0 })
+  }
+
+  it('asks for the next page with the cursor at the end of the rows, until no cursor comes', async () => {
+    post.mockResolvedValueOnce(page([11, 12], 'c-2')).mockResolvedValueOnce(page([13], 'c-3'))
+    post.mockResolvedValueOnce(page([14]))
+    await showHistory(route, game)
+    await screen.findByText('12 J')
+    await reachEnd()
+    await screen.findByText('13 J')
+    await reachEnd()
+    await screen.findByText('14 J')
+    await reachEnd()
+    expect(bodies()).toEqual([
+      FIRST,
+      '{"user_id":"u-42","game_id":"g/7","cursor":"c-2"}',
+      '{"user_id":"u-42","game_id":"g/7","cursor":"c-3"}',
+    ])
+    expect(numbersShown()).toEqual(['11', '12', '13', '14'])
+  })
+
+  it('asks for one next page at a time and shows a spinner under the rows meanwhile', async () => {
+    const second = deferred()
+    post.mockResolvedValueOnce(page([11], 'c-2')).mockReturnValueOnce(second.promise)
+    await showHistory(route, game)
+    await screen.findByText('11 J')
+    expect(screen.queryByTestId('history-more')).toBeNull()
+    await reachEnd()
+    await reachEnd()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(screen.getByTestId('history-more')).toBeTruthy()
+    await act(async () => second.resolve(page([12])))
+    expect(screen.queryByTestId('history-more')).toBeNull()
+    expect(numbersShown()).toEqual(['11', '12'])
+  })
+
+  it('keeps the rows when a later page fails, and asks for that page again at the next end', async () => {
+    post.mockResolvedValueOnce(page([11], 'c-2')).mockResolvedValueOnce(failure)
+    post.mockResolvedValueOnce(page([12]))
+    await showHistory(route, game)
+    await screen.findByText('11 J')
+    await reachEnd()
+    await act(async () => {})
+    expect(numbersShown()).toEqual(['11'])
+    await reachEnd()
+    await screen.findByText('12 J')
+    expect(bodies().slice(1)).toEqual([
+      '{"user_id":"u-42","game_id":"g/7","cursor":"c-2"}',
+      '{"user_id":"u-42","game_id":"g/7","cursor":"c-2"}',
+    ])
+    expect(numbersShown()).toEqual(['11', '12'])
+  })
+
+  it('takes a cursor it has already followed as the end of the list', async () => {
+    post.mockResolvedValueOnce(page([11], 'c-2')).mockResolvedValueOnce(page([12], 'c-2'))
+    await showHistory(route, game)
+    await screen.findByText('11 J')
+    await reachEnd()
+    await screen.findByText('12 J')
+    await reachEnd()
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for no next page while the list shows no rows', async () => {
+    post.mockResolvedValueOnce(page([], 'c-2'))
+    await showHistory(route, game)
+    await act(async () => {})
+    await reachEnd()
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('BiddingDetails refreshed after paging', () => {
+  it('a pull loads from the first page again, and its reply replaces every page shown', async () => {
+    jest.useFakeTimers()
+    post.mockResolvedValueOnce(
+      fakeReply({ body: [{ bets: [line(11)] }], headers: { 'X-Next-Cursor': 'c-2' } }),
+    )
+    post.mockResolvedValueOnce([{ bets: [line(12)] }])
+    // The new first page names a next page too: a refresh asks for the first page alone.
+    post.mockResolvedValue(
+      fakeReply({ body: [{ bets: [line(21)] }], headers: { 'X-Next-Cursor': 'c-9' } }),
+    )
+    await showHistory('BiddingDetails', game)
+    await settle()
+    await fireEvent(screen.getByTestId('history-list'), 'endReached', { distanceFromEnd: 0 })
+    await settle()
+    expect(screen.getByText('12 J')).toBeTruthy()
+    await pull()
+    await settle(1000)
+    const refreshes = post.mock.calls.slice(2).map(([, body]) => JSON.stringify(body))
+    expect(refreshes).toEqual(Array(2).fill('{"user_id":"u-42","game_id":"g/7"}'))
+    expect(shownNumbers().map((texts) => texts[4])).toEqual(['21'])
   })
 })
 

@@ -1,9 +1,14 @@
 import { useRoute } from '@react-navigation/native'
-import { useMemo } from 'react'
+import { useCallback, useMemo } from 'react'
 
-import { useGameResultsQuery, useUserGameBetsQuery, useWinRecordsQuery } from '@/api/endpoints'
+import {
+  type BetPage,
+  useGameResultsQuery,
+  useUserGameBetsInfiniteQuery,
+  useWinRecordsQuery,
+} from '@/api/endpoints'
 import { readText } from '@/api/records'
-import { isFailedRequest } from '@/api/transportBaseQuery'
+import { type EndpointError, isFailedRequest } from '@/api/transportBaseQuery'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
@@ -18,6 +23,10 @@ export type HistoryRows = {
   loading: boolean
   refreshing: boolean
   onRefresh: () => void
+  /** Set on a list that comes in pages: asks for the next one, when there is one. */
+  onEndReached?: () => void
+  /** A later page is on its way. */
+  loadingMore?: boolean
 }
 
 const noRows: RowSource[] = []
@@ -49,19 +58,42 @@ function useRowsOf(
   )
 }
 
+/** The records of every page loaded, in page order. */
+const recordsOf = (data: { pages: BetPage[] }): unknown[] => data.pages.flatMap((p) => p.records)
+
 /**
- * The player's bids in one game. `pull`: a pull shows the indicator for a second and asks again
- * as it turns on and as it turns off. A failed request shows no rows, also after a refresh.
+ * The player's bids in one game, in pages: the next page is asked for as the player reaches the
+ * end of the rows. `pull`: a pull shows the indicator for a second and asks again (for the first
+ * page) as it turns on and as it turns off. A failed request shows no rows, also after a refresh;
+ * a later page that fails keeps the rows already shown.
  */
 export function useBidRows({ pull }: { pull: boolean }): HistoryRows {
   const { gameName } = useGameParams()
-  const query = useUserGameBetsQuery(usePlayerGameBody())
-  const rows = useRowsOf(query, betRowSources)
+  const query = useUserGameBetsInfiniteQuery(usePlayerGameBody())
+  const { data, error, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query
+  const failed = isFailedRequest(error) && !(error as EndpointError).laterPage
+  const rows = useMemo(
+    () => (failed || data === undefined ? noRows : betRowSources(recordsOf(data))),
+    [data, failed],
+  )
   const { refreshing, onRefresh } = usePullToRefresh({
     onRefreshingChange: pull ? () => void query.refetch() : undefined,
   })
+  // An empty list reaches its end at once: only rows on show have a next page to ask for.
+  const shown = rows.length > 0
+  const onEndReached = useCallback(() => {
+    if (shown && hasNextPage && !isFetching) void fetchNextPage()
+  }, [fetchNextPage, hasNextPage, isFetching, shown])
   const context = useMemo(() => rowContext(gameName), [gameName])
-  return { rows, context, loading: query.isLoading, refreshing, onRefresh }
+  return {
+    rows,
+    context,
+    loading: query.isLoading,
+    refreshing,
+    onRefresh,
+    onEndReached,
+    loadingMore: isFetchingNextPage,
+  }
 }
 
 /** The player's wins in one game; a pull asks at once, as the indicator turns on and as it turns off. */
