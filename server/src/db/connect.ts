@@ -84,7 +84,12 @@ async function postgresDialect(location: string): Promise<Dialect> {
     max: Number.isInteger(poolSize) && poolSize > 0 ? poolSize : 10,
     types: types as never,
   })
-  // An idle client whose server went away must not bring the process down; the next query reconnects.
+  // A connection whose server went away (a restart, pg_terminate_backend, a lost machine) emits
+  // 'error' on its client. The pool listens only while a client is idle; a client a request holds has
+  // nobody listening, and an unheard 'error' ends the process. So every client gets a listener of its
+  // own for its whole life: the request that holds it sees the failure from its query instead, and the
+  // pool drops the client when it comes back (node-postgres marks it as no longer queryable).
+  pool.on('connect', (client) => client.on('error', () => {}))
   pool.on('error', () => {})
   return new PostgresDialect({ pool })
 }

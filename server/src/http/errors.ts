@@ -1,7 +1,9 @@
 // Every failure leaves as a status and `{ message }`: validation names the field, refusals say why,
-// and anything unexpected is logged here and answered without a trace of the inside.
+// a database that cannot be reached is a 503 the player may retry, and anything unexpected is logged
+// here and answered without a trace of the inside.
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
+import { DATABASE_UNAVAILABLE_MESSAGE, isDatabaseUnavailable } from '../db/unavailable.ts'
 import { Refusal } from '../domain/errors.ts'
 
 const TYPE_WORDS: Record<string, string> = {
@@ -69,6 +71,16 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message })
     if (error.validation) return reply.code(400).send({ message: error.message })
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn(
+        { url: request.url.split('?')[0], reason: error.message },
+        'database unavailable',
+      )
+      return reply
+        .code(503)
+        .header('Retry-After', '2')
+        .send({ message: DATABASE_UNAVAILABLE_MESSAGE })
+    }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
       const message =
