@@ -11,6 +11,7 @@ import {
 } from '../db/queries/games.ts'
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
+import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 import {
   checkTimes,
   isOpenAt,
@@ -32,6 +33,7 @@ export type NewGame = GameTimes & {
 export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> {
   const name = input.game_name.trim()
   if (name === '' || name.length > 60) throw badInput('the game name must have 1 to 60 characters')
+  if (!isCleanText(name)) throw badInput(`the game name ${UNCLEAN_TEXT_REASON}`)
   const timesProblem = checkTimes(input)
   if (timesProblem) throw badInput(timesProblem)
   const color = input.color ?? ''

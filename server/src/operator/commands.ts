@@ -8,6 +8,7 @@ import { walletById, walletOfPlayer } from '../db/queries/wallets.ts'
 import { parseJodi, jodiDisplay } from '../domain/betNumbers.ts'
 import { Refusal } from '../domain/errors.ts'
 import { formatRupees, rupeesToPaise } from '../domain/money.ts'
+import { escapeForDisplay } from '../domain/safeText.ts'
 import { currentOrNextRound, formatTimeOfDay, parseTimeOfDay } from '../domain/schedule.ts'
 import { checkSetting, isSettingKey, SETTINGS, type SettingKey } from '../domain/settings.ts'
 import { seedDemo } from '../demo.ts'
@@ -141,7 +142,10 @@ const stamp = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
-function table(rows: string[][]): string[] {
+// Cells hold what players typed: escaped before they are measured, so a control character can
+// neither move the cursor nor shift a column.
+function table(cells: string[][]): string[] {
+  const rows = cells.map((r) => r.map(escapeForDisplay))
   const widths = rows[0]?.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length))) ?? []
   return rows.map((r) =>
     r
@@ -459,19 +463,26 @@ export async function runCli(argv: string[], io: Io): Promise<number> {
     return 1
   }
   const ledger = makeLedger(opened.db, { now: io.now })
+  // Every line may carry stored text (names, references, settings), also rows stored before control
+  // characters were refused: none reaches the terminal unescaped.
+  const escaped: Io = {
+    ...io,
+    out: (line) => io.out(escapeForDisplay(line)),
+    err: (line) => io.err(escapeForDisplay(line)),
+  }
   try {
-    await run(ledger, parsed, io)
+    await run(ledger, parsed, escaped)
     return 0
   } catch (e) {
     if (e instanceof UsageError) {
-      io.err(`error: ${e.message}`)
+      escaped.err(`error: ${e.message}`)
       return 2
     }
     if (e instanceof Refusal) {
-      io.err(`refused: ${e.message}`)
+      escaped.err(`refused: ${e.message}`)
       return 1
     }
-    io.err(`error: ${(e as Error).message}`)
+    escaped.err(`error: ${(e as Error).message}`)
     return 1
   } finally {
     await opened.close()
