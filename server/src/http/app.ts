@@ -13,6 +13,7 @@ import { installAuth } from './auth.ts'
 import { installErrorHandling } from './errors.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
+import { operatorRoutes } from './routes/operator.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { databaseRateStore } from './rateStore.ts'
 import { CLEAN_TEXT } from './schemas.ts'
@@ -77,6 +78,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, options.ledger, limit)
       await gameRoutes(api, options.ledger)
       await walletRoutes(api, options.ledger)
+      await api.register((operator) => operatorRoutes(operator, options.ledger, limit), {
+        prefix: '/operator',
+      })
     },
     { prefix: '/api' },
   )

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
-import { runCli } from '../operator/commands.ts'
+import { runCli } from '../operator/cli/run.ts'
 import { nextPhone, PASSWORD, startKit, type Kit, type Player } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
@@ -87,18 +87,22 @@ describe('text fields', () => {
 
 describe('the operator’s pending list', () => {
   let kit: Kit
+  let env: Record<string, string>
   before(async () => {
     kit = await startKit()
+    const operator = await kit.operator()
+    const server = await kit.app.listen({ port: 0, host: '127.0.0.1' })
+    env = { KAVELO_SERVER: server, KAVELO_OPERATOR_TOKEN: operator.token }
   })
   after(() => kit.close())
 
   async function op(args: string[]) {
     const out: string[] = []
-    const code = await runCli([...args, '--db', kit.dbFile], {
+    const code = await runCli(args, {
       out: (l) => out.push(l),
       err: (l) => out.push(l),
       readPassword: async () => PASSWORD,
-      env: {},
+      env,
     })
     return { code, out: out.join('\n') }
   }
@@ -144,14 +148,9 @@ describe('the operator’s pending list', () => {
     })
     assert.equal(asked.status, 201, JSON.stringify(asked.body))
 
-    const out: string[] = []
-    const code = await runCli(['pending', '--db', kit.dbFile], {
-      out: (l) => out.push(l),
-      err: (l) => out.push(l),
-      readPassword: async () => undefined,
-      env: {},
-    })
-    assert.equal(code, 0, out.join('\n'))
+    const res = await op(['pending'])
+    const out = res.out.split('\n')
+    assert.equal(res.code, 0, res.out)
     const row = out.find((l) => l.includes(p.phone))
     assert.ok(row, out.join('\n'))
     assert.match(row, /99999\.00/)

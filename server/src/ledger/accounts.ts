@@ -28,6 +28,8 @@ export type NewPlayer = {
   refered_by: string
   phone_number: string
   password: string
+  /** An operator's account is made by another operator or at set-up, never by signing up. */
+  role?: 'candidate' | 'operator'
 }
 
 /** The player behind a request, with the hash of the token that proved it. */
@@ -73,7 +75,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
       refered_by: referral,
       referrer_id: referrerId,
       status: 'active',
-      role: 'candidate',
+      role: input.role ?? 'candidate',
       email_access: 1,
       push_access: 1,
       created_at: now,
@@ -89,7 +91,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   })
 }
 
-async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
   await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
   return token
