@@ -41,6 +41,7 @@ function codeOf(error: unknown): string | undefined {
 /** Whether `error` says the database connection is gone or the server cannot take this work now. */
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (!(error instanceof Error)) return false
+  if (error instanceof CommitOutcomeUnknown) return true
   const code = codeOf(error)
   if (code !== undefined) {
     // Class 08 is every connection exception the server reports.
@@ -49,6 +50,23 @@ export function isDatabaseUnavailable(error: unknown): boolean {
   // A connect that tried several addresses fails with all of their errors together.
   if (error instanceof AggregateError && error.errors.some(isDatabaseUnavailable)) return true
   return LOST_TEXTS.some((text) => error.message.includes(text))
+}
+
+/** No host of the address took a connection; says why for each. */
+export class DatabaseUnreachable extends Error {
+  // sqlclient_unable_to_establish_sqlconnection: what libpq's clients report for the same.
+  readonly code = '08001'
+
+  constructor(reasons: string) {
+    super(`cannot reach PostgreSQL (${reasons})`)
+  }
+}
+
+/** The connection was lost while COMMIT was on its way: the work may or may not have been kept. */
+export class CommitOutcomeUnknown extends Error {
+  constructor(cause: Error) {
+    super(`the reply to COMMIT was lost (${cause.message})`, { cause })
+  }
 }
 
 export const DATABASE_UNAVAILABLE_MESSAGE =
