@@ -1,7 +1,7 @@
 // The server process on PostgreSQL while its database connections are cut under it
-// (pg_terminate_backend, as an operator or a database restart does): it stays up, the requests that
-// held a cut connection get a plain 503, and once the pool has made new connections it answers as
-// before, with every acknowledged slip kept once.
+// (pg_terminate_backend, as an operator or a database restart does): it stays up, a slip cut before
+// its COMMIT runs once more on a new connection, one cut again gets a plain 503, and once the pool has
+// made new connections it answers as before, with every acknowledged slip kept once.
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 
@@ -84,13 +84,19 @@ describe(
       }
     }
 
-    it('answers the requests that held a cut connection 503, stays up, and serves again', async () => {
-      // Every slip debits a wallet: with the wallets table locked, each request that has a
-      // connection sits inside its transaction, holding that connection, when the cut comes.
+    /** Every slip the server has acknowledged in this file, for the audit after each case. */
+    const acknowledged: string[] = []
+
+    /**
+     * Each player sends a slip while the wallets table is locked, so every request that has a
+     * connection sits inside its transaction, holding it; then every server connection is cut,
+     * `cuts` times (each time once the pool's connections wait on the lock again).
+     */
+    async function slipsCut(cuts: number): Promise<SlipReply[]> {
       await locker.query('begin')
       await locker.query('lock table wallets in access exclusive mode')
       const held = players.map((p) => sendSlip(server.base, p, gameId))
-      // Reads that need no wallet keep running beside them until the pool is full.
+      // Reads that need no wallet run beside them until the pool is full.
       const reads = Array.from({ length: 6 }, () =>
         fetch(`${server.base}/api/games/getGames`, {
           headers: { authorization: players[0]?.token ?? '' },
@@ -99,40 +105,58 @@ describe(
           () => 0,
         ),
       )
-      await until(async () => (await serverBackendsWaitingOnLock()) >= POOL, 'slips on the lock')
-      const { rows: cut } = await admin.query(
-        `select pg_terminate_backend(pid) from pg_stat_activity
-          where datname = current_database() and pid not in (pg_backend_pid(), $1)`,
-        [lockerPid],
-      )
-      assert.ok(cut.length >= POOL, 'the server held connections')
+      for (let i = 0; i < cuts; i += 1) {
+        await until(async () => (await serverBackendsWaitingOnLock()) >= POOL, 'slips on the lock')
+        const { rows: cut } = await admin.query(
+          `select pg_terminate_backend(pid) from pg_stat_activity
+            where datname = current_database() and pid not in (pg_backend_pid(), $1)`,
+          [lockerPid],
+        )
+        assert.ok(cut.length >= POOL, 'the server held connections')
+      }
       await locker.query('rollback')
-
-      const replies: SlipReply[] = await Promise.all(held)
-      assert.ok(server.running(), `the server ended:\n${server.output()}`)
-      const unavailable = replies.filter((r) => r.status === 503)
-      assert.ok(unavailable.length >= 1, 'the slips that held a cut connection were answered')
-      for (const r of unavailable) assert.equal(r.message, DATABASE_UNAVAILABLE_MESSAGE)
-      assert.deepEqual(
-        replies.filter((r) => r.status !== 503 && r.status !== 201),
-        [],
-        'nothing but a capture or a 503',
-      )
+      const replies = await Promise.all(held)
       for (const status of await Promise.all(reads)) assert.ok([200, 503].includes(status))
+      for (const r of replies) if (r.slipId) acknowledged.push(r.slipId)
+      return replies
+    }
 
+    async function servesAgainAndKeptEverySlip() {
+      assert.ok(server.running(), `the server ended:\n${server.output()}`)
       // The pool makes new connections: every player bets again, and every slip is captured.
       const again = await Promise.all(players.map((p) => sendSlip(server.base, p, gameId)))
       assert.deepEqual(
         again.map((r) => r.status),
         players.map(() => 201),
       )
-
-      const acknowledged = [...replies, ...again].flatMap((r) => (r.slipId ? [r.slipId] : []))
+      for (const r of again) if (r.slipId) acknowledged.push(r.slipId)
       const audit = await auditSlips(opened.db, acknowledged)
       assert.deepEqual(audit.missing, [])
       assert.deepEqual(audit.debitedWrongly, [])
       assert.equal(audit.walletsOff, 0)
-      assert.equal(audit.unacknowledged, 0, 'a 503 slip left nothing behind')
+      assert.equal(audit.unacknowledged, 0, 'a refused slip left nothing behind')
+    }
+
+    it('runs a slip whose connection was cut before COMMIT once more, on a new connection', async () => {
+      const replies = await slipsCut(1)
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        players.map(() => 201),
+      )
+      await servesAgainAndKeptEverySlip()
+    })
+
+    it('answers a slip cut a second time 503 with a plain message, stays up, and serves again', async () => {
+      const replies = await slipsCut(2)
+      const unavailable = replies.filter((r) => r.status === 503)
+      assert.ok(unavailable.length >= 1, 'the slips cut twice were refused')
+      for (const r of unavailable) assert.equal(r.message, DATABASE_UNAVAILABLE_MESSAGE)
+      assert.deepEqual(
+        replies.filter((r) => r.status !== 503 && r.status !== 201),
+        [],
+        'nothing but a capture or a 503',
+      )
+      await servesAgainAndKeptEverySlip()
     })
   },
 )
