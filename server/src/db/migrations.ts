@@ -214,11 +214,28 @@ const operatorConsole: Migration = {
   },
 }
 
+// Sessions end after a time without use and after a time in all, so a token keeps when it was last
+// used. Tokens made before this count as last used when they were made: a session idle since before
+// the upgrade may have to sign in once more, which is the safe side.
+const sessionExpiry: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('tokens')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute()
+    await sql`update tokens set last_used_at = created_at`.execute(db)
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('tokens').dropColumn('last_used_at').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
   '0003_rate_limits': rateLimits,
   '0004_operator_console': operatorConsole,
+  '0005_session_expiry': sessionExpiry,
 }
 
 /**
