@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test'
 
 import pg from 'pg'
 
+import { playerMessages } from '../http/messages.ts'
 import { makeLedger } from '../ledger/context.ts'
 import { makeTestDatabase, testEngine, type TestDatabase } from '../testing/database.ts'
 import { CHEAP } from '../testing/kit.ts'
@@ -20,7 +21,6 @@ import {
   type SlipReply,
 } from '../testing/slipLoad.ts'
 import { openDatabase, type OpenedDatabase } from './connect.ts'
-import { DATABASE_UNAVAILABLE_MESSAGE } from './unavailable.ts'
 
 const POOL = 4
 
@@ -150,7 +150,7 @@ describe(
       const replies = await slipsCut(2)
       const unavailable = replies.filter((r) => r.status === 503)
       assert.ok(unavailable.length >= 1, 'the slips cut twice were refused')
-      for (const r of unavailable) assert.equal(r.message, DATABASE_UNAVAILABLE_MESSAGE)
+      for (const r of unavailable) assert.equal(r.message, playerMessages.databaseAway)
       assert.deepEqual(
         replies.filter((r) => r.status !== 503 && r.status !== 201),
         [],

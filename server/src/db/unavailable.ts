@@ -68,6 +68,3 @@ export class CommitOutcomeUnknown extends Error {
     super(`the reply to COMMIT was lost (${cause.message})`, { cause })
   }
 }
-
-export const DATABASE_UNAVAILABLE_MESSAGE =
-  'The server cannot reach its database just now. Please try again in a moment.'

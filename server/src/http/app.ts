@@ -10,7 +10,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { isCleanText } from '../domain/safeText.ts'
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
-import { installErrorHandling } from './errors.ts'
+import { installErrorHandling, nameFieldsAsSent } from './errors.ts'
+import { playerMessages } from './messages.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
 import { operatorRoutes } from './routes/operator.ts'
@@ -78,9 +79,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, options.ledger, limit)
       await gameRoutes(api, options.ledger)
       await walletRoutes(api, options.ledger)
-      await api.register((operator) => operatorRoutes(operator, options.ledger, limit), {
-        prefix: '/operator',
-      })
+      await api.register(
+        async (operator) => {
+          nameFieldsAsSent(operator)
+          await operatorRoutes(operator, options.ledger, limit)
+        },
+        { prefix: '/operator' },
+      )
     },
     { prefix: '/api' },
   )
@@ -92,7 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
     if (path === '/api' || path.startsWith('/api/')) {
-      return reply.code(404).send({ message: `No endpoint ${request.method} ${path}` })
+      return reply.code(404).send({ message: playerMessages.noSuchService })
     }
     if ((request.method === 'GET' || request.method === 'HEAD') && hasWeb) {
       // Screens are not mapped to addresses: any other page address opens the app.

@@ -183,7 +183,9 @@ describe('a fault inside the server', () => {
         headers: { authorization: 'some-token' },
       })
       assert.equal(res.statusCode, 500)
-      assert.deepEqual(JSON.parse(res.body), { message: 'Something went wrong on the server' })
+      assert.deepEqual(JSON.parse(res.body), {
+        message: 'Something went wrong on the server; please try again',
+      })
     } finally {
       await app.close()
       rmSync(dir, { recursive: true, force: true })
