@@ -8,7 +8,7 @@ import { openDatabase, type OpenedDatabase } from './db/connect.ts'
 import { makeLedger } from './ledger/context.ts'
 import { makeTestDatabase, type TestDatabase } from './testing/database.ts'
 import { CHEAP } from './testing/kit.ts'
-import { startServerProcess, type ServerProcess } from './testing/serverProcess.ts'
+import { startServer, type ServerProcess } from './testing/serverProcess.ts'
 import { auditSlips, fundedPlayers, gameOpenNow, sendSlip } from './testing/slipLoad.ts'
 
 const PLAYERS = 24
@@ -32,7 +32,7 @@ describe('the server killed under load and started again on the same database', 
     const gameId = (await gameOpenNow(ledger)).id
     const players = await fundedPlayers(ledger, PLAYERS, 1000)
     const env = { ...store.env, KAVELO_WEB_DIR: store.dir, KAVELO_LOG_LEVEL: 'error' }
-    const first = await startServerProcess(env)
+    const first = await startServer({ env })
     servers.push(first)
 
     const acknowledged: string[] = []
@@ -54,7 +54,7 @@ describe('the server killed under load and started again on the same database', 
     const ended = await first.ended
     assert.equal(ended.signal, 'SIGKILL')
 
-    const second = await startServerProcess(env)
+    const second = await startServer({ env })
     servers.push(second)
     const again = await Promise.all(players.map((p) => sendSlip(second.base, p, gameId)))
     assert.deepEqual(

@@ -11,7 +11,7 @@ import { playerMessages } from '../http/messages.ts'
 import { makeLedger } from '../ledger/context.ts'
 import { makeTestDatabase, testEngine, type TestDatabase } from '../testing/database.ts'
 import { CHEAP } from '../testing/kit.ts'
-import { startServerProcess, type ServerProcess } from '../testing/serverProcess.ts'
+import { startServer, type ServerProcess } from '../testing/serverProcess.ts'
 import {
   auditSlips,
   fundedPlayers,
@@ -45,11 +45,13 @@ describe(
       const ledger = makeLedger(opened.db, { passwordCost: CHEAP })
       gameId = (await gameOpenNow(ledger)).id
       players = await fundedPlayers(ledger, 12, 1000)
-      server = await startServerProcess({
-        ...store.env,
-        KAVELO_WEB_DIR: store.dir,
-        KAVELO_PG_POOL: String(POOL),
-        KAVELO_LOG_LEVEL: 'error',
+      server = await startServer({
+        env: {
+          ...store.env,
+          KAVELO_WEB_DIR: store.dir,
+          KAVELO_PG_POOL: String(POOL),
+          KAVELO_LOG_LEVEL: 'error',
+        },
       })
       admin = new pg.Client({ connectionString: store.location })
       locker = new pg.Client({ connectionString: store.location })
