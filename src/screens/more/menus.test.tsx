@@ -93,8 +93,28 @@ const currentRoute = () => navigationRef.getCurrentRoute()?.name
 const tab = (name: string) => screen.getByRole('tab', { name })
 const messageLoads = () => get.mock.calls.filter(([path]) => path === '/messages/getMessageList')
 
+/**
+ * Moves the drawer and waits until the drawer has taken the move up: it reports each move back
+ * with an open or close action of its own, from the next animation frame. A second move made
+ * before that report would be undone by it (a close reported after the next open closes again).
+ * A move to where the drawer already is changes nothing and is not reported.
+ */
+async function moveDrawer(action: { type: string }) {
+  let stop = () => {}
+  const taken = new Promise<void>((resolve) => {
+    stop = navigationRef.addListener('__unsafe_action__', ({ data }) => {
+      const { type, target } = data.action as { type: string; target?: string }
+      if (type !== action.type) return
+      if (target !== undefined || data.noop) resolve()
+    })
+  })
+  await act(() => navigationRef.dispatch(action))
+  await act(() => taken)
+  stop()
+}
+
 async function openDrawer() {
-  await act(() => navigationRef.dispatch(DrawerActions.openDrawer()))
+  await moveDrawer(DrawerActions.openDrawer())
   return within(screen.getByTestId('side-menu'))
 }
 
@@ -197,7 +217,8 @@ describe('the side menu', () => {
     // their two loads travel as one.
     expect(messageLoads()).toHaveLength(1)
     await openDrawer()
-    await act(() => navigationRef.dispatch(DrawerActions.closeDrawer()))
+    await moveDrawer(DrawerActions.closeDrawer())
+    expect(screen.queryByTestId('side-menu')).toBeNull()
     await openDrawer()
     expect(messageLoads()).toHaveLength(1)
   })
