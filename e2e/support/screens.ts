@@ -1,4 +1,4 @@
-// Reading what the browser has on show.
+// Reading what the browser has on show, and what the player does to the page around the app.
 import type { Page } from '@playwright/test'
 
 // Other tabs' screens stay laid out beneath the one on show, so "visible" is not enough: a row is
@@ -14,4 +14,36 @@ export async function transactionRowsOnShow(page: Page): Promise<string[][]> {
       })
       .map((el) => (el as HTMLElement).innerText.split('\n')),
   )
+}
+
+/**
+ * The player switches to another browser tab or window and back: the page goes hidden, then
+ * visible, with the events a browser sends. A headless browser never hides a page by itself, so
+ * the page's visibility is set by hand and the app's own listener hears the change.
+ */
+export async function hideAndShowPage(page: Page) {
+  await page.evaluate(() => {
+    const become = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    become('hidden')
+    become('visible')
+  })
+}
+
+/**
+ * Marks the page so that `stillSamePage` can tell it is still the same document: whatever the
+ * app now shows came without a reload.
+ */
+export async function markPage(page: Page) {
+  await page.evaluate(() => Object.assign(window, { kaveloSamePage: true }))
+}
+
+export async function stillSamePage(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as { kaveloSamePage?: boolean }).kaveloSamePage === true)
 }
