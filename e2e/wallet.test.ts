@@ -153,6 +153,46 @@ test('a payment the UPI app answers "failure" sends nothing and says nothing was
   await expect.poll(() => transactionRowsOnShow(page)).toEqual([])
 })
 
+test('a paid top-up that cannot reach the server shows on Wallet until a later start sends it', async ({
+  page,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'Wallet' }).click()
+  // The connection drops just as the top-up request goes out.
+  await page.route('**/api/transaction/requestMoney', (route) =>
+    route.abort('internetdisconnected'),
+  )
+  const payment = await startTopUp(page, 600)
+  await payment.getByRole('button', { name: 'Success', exact: true }).click()
+
+  const told = page.getByRole('alertdialog')
+  await expect(told.getByText('Paid — waiting to reach the server')).toBeVisible()
+  await expect(told.getByText(/Your payment of ₹600 is kept on this phone/)).toBeVisible()
+  await told.getByRole('button', { name: 'OK' }).click()
+
+  // Still off line at the next start: the resend fails too, and the card stays.
+  await openWallet(page)
+  const card = page.getByTestId('kept-top-up').filter({ visible: true })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('Paid — waiting to reach the server')
+  await expect(card).toContainText('+ 600.00')
+  await page.screenshot({ path: `${SHOTS}/wallet-kept-top-up.png` })
+  expect(operator('pending')).not.toContain(player.phone)
+
+  // Back on line: the next start sends it, and it becomes the pending row the operator decides.
+  await page.unroute('**/api/transaction/requestMoney')
+  await page.reload()
+  await expect.poll(() => operator('pending')).toContain(player.phone)
+  await openWallet(page)
+  await expect(page.getByTestId('kept-top-up').filter({ visible: true })).toHaveCount(0)
+  await expect
+    .poll(() => transactionRowsOnShow(page))
+    .toEqual([['Add', expect.any(String), expect.any(String), '+ 600.00', 'pending']])
+})
+
 test('a withdrawal within the limits is held at once and paid out on approval', async ({
   page,
   request,

@@ -13,6 +13,8 @@ import { useScreenLoad } from '@/screens/shared/useScreenLoad'
 import { useAppSelector } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
+import type { PendingTopUp } from './pendingTopUps'
+import { KeptTopUpsCard, useKeptTopUps } from './KeptTopUps'
 import { loadWalletSummary, useSessionStore } from './loadWalletSummary'
 import { TransactionList } from './TransactionList'
 import { loadTransactions, storedWalletId } from './walletLoads'
@@ -52,6 +54,7 @@ function useAccount() {
     name,
     balance,
     rows: list.data,
+    keptTopUps: useKeptTopUps(),
     loading: list.loading,
     refreshing: list.refreshing,
     onRefresh: list.onRefresh,
@@ -69,6 +72,8 @@ export type AccountViewProps = {
   name: string | undefined
   balance: string
   rows: readonly TransactionRecord[]
+  /** Paid top-ups still on the phone, shown above the transactions they will become. */
+  keptTopUps: readonly PendingTopUp[]
   loading: boolean
   refreshing: boolean
   onRefresh: () => void
@@ -107,7 +112,12 @@ export function AccountView(props: AccountViewProps) {
         rows={props.rows}
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
-        header={panel}
+        header={
+          <>
+            {panel}
+            <KeptTopUpsCard topUps={props.keptTopUps} />
+          </>
+        }
       />
       <Loader visible={props.loading} />
     </View>
