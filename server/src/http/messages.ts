@@ -61,6 +61,10 @@ export const playerMessages = {
   requestEmpty: 'The request is empty',
   requestNotAccepted: 'The server could not accept this request',
   noSuchService: 'The server does not offer this service',
+  addressNotValid: 'The address of this request is not valid',
+  requestNotHttp: 'The server could not read this request',
+  requestTooSlow: 'The request took too long to arrive; please try again',
+  headersTooLarge: 'The request is too large',
   serverFault: 'Something went wrong on the server; please try again',
 } as const
 
