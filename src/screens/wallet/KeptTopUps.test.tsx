@@ -4,7 +4,8 @@ import { act, screen, within } from '@testing-library/react-native'
 import { ApiClient } from '@/api/ApiClient'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { secureStore } from '@/platform/secureStore'
-import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
+import { userDetailAction, userToken } from '@/store/sessionStore'
 
 import { KeptTopUpsCard } from './KeptTopUps'
 import type { PendingTopUp } from './pendingTopUps'
@@ -96,13 +97,11 @@ describe('the wallet screen', () => {
     ])
 
     // The next resend reaches the server with the first; the second fails again and stays.
-    post
-      .mockResolvedValueOnce({ message: 'Top-up request sent' })
-      .mockResolvedValueOnce({
-        failed: true,
-        message: 'Server error',
-        cause: { kind: 'refused', code: 503 },
-      })
+    post.mockResolvedValueOnce({ message: 'Top-up request sent' }).mockResolvedValueOnce({
+      failed: true,
+      message: 'Server error',
+      cause: { kind: 'refused', code: 503 },
+    })
     const session = makeStore()
     session.dispatch(userDetailAction(player))
     session.dispatch(userToken('tok'))

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, jest } from '@jest/globals'
 
 import type { SecureStore } from '@/platform/secureStore'
-import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
+import { userDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import type { ApiFailure } from '@/api/ApiClient'
 
@@ -160,9 +161,7 @@ describe('resendPendingTopUps', () => {
   it('drops stored entries that could never be sent and resolves on a corrupt list', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)
     const mem = memoryStorage('[')
-    await expect(
-      makePendingTopUps(mem.storage, fakeApi([])).resend(session('u1')),
-    ).resolves.toBeUndefined()
+    await expect(makePendingTopUps(mem.storage, fakeApi([])).resend(session('u1'))).resolves.toBe(0)
     expect(mem.items.get(PENDING_TOP_UPS_KEY)).toBe('[')
 
     const odd = memoryStorage(
@@ -223,7 +222,7 @@ describe('the resend queue', () => {
     const mem = memoryStorage(JSON.stringify(kept))
     const reason = 'This payment reference was already used for a top-up of another amount'
     const api = fakeApi([refused(409, reason), refused(500), { ok: 1 }])
-    await makePendingTopUps(mem.storage, api).resend(session('u1'))
+    await expect(makePendingTopUps(mem.storage, api).resend(session('u1'))).resolves.toBe(1)
     expect(api.posts.map((p) => (p.body as { reference: string }).reference)).toEqual([
       'R1',
       'R2',

@@ -187,25 +187,31 @@ export function makePendingTopUps(storage: SecureStore, api: TopUpApi, notices: 
     return outcome.kind === 'unreachable' ? { kind: 'kept' } : outcome
   }
 
-  let resending: Promise<void> | undefined
+  let resending: Promise<number> | undefined
 
-  /** Sends again every kept top-up of the signed-in player, one after the other. */
-  function resend(session: { getState(): RootState }): Promise<void> {
+  /**
+   * Sends again every kept top-up of the signed-in player, one after the other. Resolves with how
+   * many the server accepted.
+   */
+  function resend(session: { getState(): RootState }): Promise<number> {
     resending ??= (async () => {
       const state = session.getState()
       const userId = selectUserDetail(state)?.user_id
-      if (!selectToken(state) || !userId) return
+      if (!selectToken(state) || !userId) return 0
       let kept: PendingTopUp[]
       try {
         kept = await exclusive(read)
       } catch {
-        return
+        return 0
       }
+      let accepted = 0
       for (const topUp of kept.filter((t) => t.user_id === userId)) {
         const outcome = await post(topUp)
+        if (outcome.kind === 'accepted') accepted += 1
         if (outcome.kind === 'refused') notices.refused(topUp, outcome.reason)
         if (outcome.kind === 'unreachable') break
       }
+      return accepted
     })().finally(() => {
       resending = undefined
     })
@@ -246,7 +252,8 @@ export const onKeptTopUpsChange = pendingTopUps.subscribe
 /**
  * Sends again the paid top-ups that the server has not accepted yet. App calls it at start, after
  * the session is restored (with the store); it never rejects and sends nothing while signed out.
+ * Resolves with how many the server accepted.
  */
-export function resendPendingTopUps(session: { getState(): RootState }): Promise<void> {
+export function resendPendingTopUps(session: { getState(): RootState }): Promise<number> {
   return pendingTopUps.resend(session)
 }
