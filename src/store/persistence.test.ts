@@ -318,7 +318,7 @@ describe('beginSession and endSession', () => {
     // One record for the whole sign-in: never a player without the token, or the reverse.
     const records = fake.setItem.mock.calls.filter(([key]) => key === ROOT_KEY)
     expect(records).toHaveLength(1)
-    expect(sessionFromText(records[0][1])).toEqual(sessionOf(store.getState()))
+    expect(sessionFromText(records[0]?.[1] ?? null)).toEqual(sessionOf(store.getState()))
     stop()
   })
 
