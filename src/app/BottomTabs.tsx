@@ -28,7 +28,7 @@ export function BottomTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTintColor,
-        tabBarInactiveTintColor: colors.secondary,
+        tabBarInactiveTintColor: colors.inactiveTintColor,
         tabBarAllowFontScaling: true,
         tabBarStyle: {
           backgroundColor: colors.primary,

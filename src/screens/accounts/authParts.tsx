@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginVertical: 12 },
   field: { marginTop: 10 },
   input: { backgroundColor: colors.secondary },
-  error: { color: colors.reject, marginTop: 2 },
+  error: { marginTop: 2 },
   linkRow: { justifyContent: 'center', alignItems: 'center', marginTop: 20 },
 })
