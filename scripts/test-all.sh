@@ -9,6 +9,8 @@ step() {
   echo "==> $1"
 }
 
+sh scripts/need-chromium.sh
+
 step "typecheck (native, web, server)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
@@ -32,6 +34,9 @@ npx playwright test
 
 step "android prebuild check"
 node scripts/check-prebuild.mjs
+
+step "android bundle (Hermes)"
+node scripts/build-android.mjs
 
 echo
 echo "all checks passed"

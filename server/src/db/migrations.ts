@@ -178,10 +178,64 @@ const rateLimits: Migration = {
   },
 }
 
+// The operator's side: every operator action in an append-only log, the reason a request was turned
+// down (the player reads it in the statement), and a game's own payout rates (none: the settings').
+const operatorConsole: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('audit_log')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .addColumn('actor_id', 'text')
+      .addColumn('actor', 'text', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('target', 'text', (c) => c.notNull())
+      .addColumn('before_value', 'text')
+      .addColumn('after_value', 'text')
+      .addColumn('outcome', 'text', (c) => c.notNull())
+      .addColumn('detail', 'text', (c) => c.notNull())
+      .execute()
+    await db.schema.alterTable('transactions').addColumn('note', 'text').execute()
+    // The day's figures read the transactions of one day; without this they would read them all.
+    await db.schema
+      .createIndex('transactions_by_time')
+      .on('transactions')
+      .column('created_at')
+      .execute()
+    await db.schema.alterTable('games').addColumn('jodi_multiplier', 'integer').execute()
+    await db.schema.alterTable('games').addColumn('digit_multiplier', 'integer').execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('audit_log').execute()
+    await db.schema.dropIndex('transactions_by_time').execute()
+    await db.schema.alterTable('transactions').dropColumn('note').execute()
+    await db.schema.alterTable('games').dropColumn('jodi_multiplier').execute()
+    await db.schema.alterTable('games').dropColumn('digit_multiplier').execute()
+  },
+}
+
+// Sessions end after a time without use and after a time in all, so a token keeps when it was last
+// used. Tokens made before this count as last used when they were made: a session idle since before
+// the upgrade may have to sign in once more, which is the safe side.
+const sessionExpiry: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('tokens')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute()
+    await sql`update tokens set last_used_at = created_at`.execute(db)
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('tokens').dropColumn('last_used_at').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
   '0003_rate_limits': rateLimits,
+  '0004_operator_console': operatorConsole,
+  '0005_session_expiry': sessionExpiry,
 }
 
 /**

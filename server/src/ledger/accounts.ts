@@ -1,9 +1,12 @@
 // Sign-up, sign-in, tokens and passwords.
 import { transact } from '../db/transact.ts'
 import {
+  deleteLapsedTokens,
   deleteOtherTokens,
+  deleteToken,
   insertPlayer,
   insertToken,
+  markTokenUsed,
   playerById,
   playerByPhone,
   playerByReferCode,
@@ -17,6 +20,7 @@ import { insertTransaction } from '../db/queries/transactions.ts'
 import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
 import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
 import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
+import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 import type { Ledger } from './context.ts'
 
 export type NewPlayer = {
@@ -26,6 +30,8 @@ export type NewPlayer = {
   refered_by: string
   phone_number: string
   password: string
+  /** An operator's account is made by another operator or at set-up, never by signing up. */
+  role?: 'candidate' | 'operator'
 }
 
 /** The player behind a request, with the hash of the token that proved it. */
@@ -43,6 +49,10 @@ async function freeReferCode(ledger: Ledger): Promise<string> {
 /** Makes the player and an empty wallet; the referral code, when given, must be someone's. */
 export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<PlayerRow> {
   if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
+  // The app's road checks these at its schema; the operator's road (the CLI) arrives here directly.
+  for (const field of ['first_name', 'last_name', 'user_name', 'refered_by'] as const) {
+    if (!isCleanText(input[field])) throw badInput(`${field} ${UNCLEAN_TEXT_REASON}`)
+  }
   const hash = await hashPassword(input.password, ledger.passwordCost)
   const referral = input.refered_by.trim()
   return transact(ledger.db, async (trx) => {
@@ -67,7 +77,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
       refered_by: referral,
       referrer_id: referrerId,
       status: 'active',
-      role: 'candidate',
+      role: input.role ?? 'candidate',
       email_access: 1,
       push_access: 1,
       created_at: now,
@@ -83,9 +93,15 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   })
 }
 
-async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+/** A session's last use is written at most this often: a request does not pay for a write. */
+const USE_RECORDED_EVERY = 60 * 60 * 1000
+
+export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
-  await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  await deleteLapsedTokens(ledger.db, playerId, now - maxMs, now - idleMs)
+  await insertToken(ledger.db, hashToken(token), playerId, now)
   return token
 }
 
@@ -114,10 +130,28 @@ export async function signIn(
 export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
   if (!rawToken) throw new Refusal(401, 'Sign in first')
   const tokenHash = hashToken(rawToken)
-  const player = await playerByTokenHash(ledger.db, tokenHash)
-  if (!player) throw new Refusal(401, 'Your session has ended; sign in again')
+  const holder = await playerByTokenHash(ledger.db, tokenHash)
+  if (!holder) throw new Refusal(401, 'Your session has ended; sign in again')
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  if (now - holder.createdAt >= maxMs || now - holder.lastUsedAt >= idleMs) {
+    await deleteToken(ledger.db, tokenHash)
+    throw new Refusal(401, 'Your session has expired; sign in again')
+  }
+  const { player } = holder
   if (player.status !== 'active') throw forbidden('This account is blocked')
+  if (now - holder.lastUsedAt >= USE_RECORDED_EVERY) await markTokenUsed(ledger.db, tokenHash, now)
   return { player, tokenHash }
+}
+
+/** Ends the one session whose token proved this request (the app's logout). */
+export async function endSession(ledger: Ledger, caller: Caller): Promise<void> {
+  await deleteToken(ledger.db, caller.tokenHash)
+}
+
+/** Ends every session of the player, on every device; returns how many there were. */
+export async function endAllSessions(ledger: Ledger, playerId: string): Promise<number> {
+  return deleteOtherTokens(ledger.db, playerId, null)
 }
 
 /** Same rule as the app's form: 6–16 of letters, digits and !@#$%^&*, with an upper-case letter, a digit and one of those. */
@@ -166,7 +200,7 @@ export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<Pla
 export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boolean) {
   await transact(ledger.db, async (trx) => {
     await setPlayerStatus(trx, player.id, blocked ? 'blocked' : 'active')
-    if (blocked) await deleteOtherTokens(trx, player.id, null)
+    if (blocked) await endAllSessions({ ...ledger, db: trx }, player.id)
   })
 }
 

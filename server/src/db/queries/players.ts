@@ -48,13 +48,48 @@ const byTokenHash = prepare((db, p: { tokenHash: string }) =>
     .selectFrom('tokens')
     .innerJoin('players', 'players.id', 'tokens.player_id')
     .selectAll('players')
+    .select(['tokens.created_at as token_created_at', 'tokens.last_used_at as token_used_at'])
     .where('tokens.token_hash', '=', p.tokenHash),
 )
 
+/** A session's player, and when its token was made and last used. */
+export type TokenHolder = { player: PlayerRow; createdAt: number; lastUsedAt: number }
+
 /** Runs for every request, so it is prepared once. */
-export async function playerByTokenHash(db: Q, tokenHash: string): Promise<PlayerRow | undefined> {
+export async function playerByTokenHash(
+  db: Q,
+  tokenHash: string,
+): Promise<TokenHolder | undefined> {
   const [row] = (await byTokenHash(db, { tokenHash })).rows
-  return row && read(row)
+  if (!row) return undefined
+  const { token_created_at, token_used_at, ...player } = row
+  return {
+    player: read(player),
+    createdAt: Number(token_created_at),
+    lastUsedAt: Number(token_used_at),
+  }
+}
+
+const touchToken = prepare((db, p: { tokenHash: string; now: number }) =>
+  db.updateTable('tokens').set({ last_used_at: p.now }).where('token_hash', '=', p.tokenHash),
+)
+
+export async function markTokenUsed(db: Q, tokenHash: string, now: number): Promise<void> {
+  await touchToken(db, { tokenHash, now })
+}
+
+/** Forgets the player's sessions that have ended by time, so their rows do not pile up. */
+export async function deleteLapsedTokens(
+  db: Q,
+  playerId: string,
+  madeBefore: number,
+  usedBefore: number,
+): Promise<void> {
+  await db
+    .deleteFrom('tokens')
+    .where('player_id', '=', playerId)
+    .where((eb) => eb.or([eb('created_at', '<', madeBefore), eb('last_used_at', '<', usedBefore)]))
+    .execute()
 }
 
 export async function listPlayers(db: Q): Promise<PlayerRow[]> {
@@ -65,15 +100,24 @@ export async function listPlayers(db: Q): Promise<PlayerRow[]> {
 export async function insertToken(db: Q, tokenHash: string, playerId: string, now: number) {
   await db
     .insertInto('tokens')
-    .values({ token_hash: tokenHash, player_id: playerId, created_at: now })
+    .values({ token_hash: tokenHash, player_id: playerId, created_at: now, last_used_at: now })
     .execute()
 }
 
+export async function deleteToken(db: Q, tokenHash: string): Promise<void> {
+  await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute()
+}
+
 /** Signs the player out everywhere except the session that holds `keepTokenHash`. */
-export async function deleteOtherTokens(db: Q, playerId: string, keepTokenHash: string | null) {
+export async function deleteOtherTokens(
+  db: Q,
+  playerId: string,
+  keepTokenHash: string | null,
+): Promise<number> {
   let query = db.deleteFrom('tokens').where('player_id', '=', playerId)
   if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash)
-  await query.execute()
+  const result = await query.executeTakeFirst()
+  return Number(result.numDeletedRows)
 }
 
 export async function setPasswordHash(db: Q, playerId: string, hash: string): Promise<void> {
