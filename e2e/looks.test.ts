@@ -44,7 +44,7 @@ async function playerWithHistory(page: Page) {
     transaction_type: 'credit',
     transaction_mode: 'add',
   })
-  operator('reject', pendingId(player.phone, /top-up/))
+  operator('reject', pendingId(player.phone, /top-up/), '--reason', 'Payment not received')
   // A top-up left waiting, so the undecided look shows too.
   await api(request, player, 'post', 'transaction/requestMoney', {
     wallet_id: walletId,
