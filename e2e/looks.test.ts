@@ -3,7 +3,7 @@
 // end), and a picture of each screen attached to the run's output.
 import { randomInt } from 'node:crypto'
 
-import type { Page, TestInfo } from '@playwright/test'
+import type { Locator, Page, TestInfo } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
 import { api, fundedPlayer } from './support/api'
@@ -11,7 +11,16 @@ import type { ContrastShortfall } from './support/contrast'
 import { lowContrastTexts } from './support/contrast'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
 import { createPlayer, signIn } from './support/session'
-import { scrollThrough, tourSignedIn, tourSignedOut } from './support/tour'
+import {
+  onShow,
+  scrollThrough,
+  startupCheckDone,
+  tourSignedIn,
+  tourSignedOut,
+} from './support/tour'
+
+/** The column's width on a wide window (src/platform/frame/index.web.ts). */
+const PHONE_COLUMN_WIDTH = 440
 
 const sizes = [
   { name: 'phone', width: 390, height: 844 },
@@ -94,7 +103,9 @@ for (const size of sizes) {
 
       await page.goto('/')
       await tourSignedOut(page, look.visit)
+      const checked = startupCheckDone(page)
       await page.goto('/')
+      await checked
       await signIn(page, player)
       await tourSignedIn(page, { played, open }, look.visit)
 
@@ -116,7 +127,9 @@ test('the update banner keeps one height through every status it shows', async (
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
   const player = await createPlayer(page.request)
+  const checked = startupCheckDone(page)
   await page.goto('/')
+  await checked
   await signIn(page, player)
   await expect(page.getByTestId('update-banner-title')).toHaveText('Up To Date')
   const seen = await page.evaluate(
@@ -125,4 +138,69 @@ test('the update banner keeps one height through every status it shows', async (
   // The check on the web reports "checking" and then "up to date": at least those two were drawn.
   expect(Object.keys(seen)).toEqual(expect.arrayContaining(['Checking For Updates', 'Up To Date']))
   expect(new Set(Object.values(seen).flat()).size, JSON.stringify(seen)).toBe(1)
+})
+
+/** Boxes of the given parts, x measured from the app's column, rounded to whole pixels. */
+async function layoutOf(page: Page, parts: Record<string, Locator>) {
+  const column = (await (await onShow(page.getByTestId('app-column'))).boundingBox())!
+  const boxes: Record<string, { x: number; y: number; width: number; height: number }> = {}
+  for (const [name, part] of Object.entries(parts)) {
+    const box = (await (await onShow(part)).boundingBox())!
+    boxes[name] = {
+      x: Math.round(box.x - column.x),
+      y: Math.round(box.y),
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+    }
+  }
+  return { column, boxes }
+}
+
+test("a desktop window shows the phone's layout in a centred column, Login all above the fold", async ({
+  page,
+}) => {
+  const loginParts = {
+    logo: page.getByTestId('auth-logo'),
+    phone: page.getByRole('textbox', { name: 'phone', exact: true }),
+    password: page.getByRole('textbox', { name: 'Password', exact: true }),
+    login: page.getByRole('button', { name: 'login', exact: true }),
+    signUp: page.getByRole('link', { name: 'Sign Up' }),
+  }
+  const homeParts = {
+    header: page.getByTestId('header-title'),
+    latest: page.getByTestId('latest-result-number'),
+    firstCard: page.getByTestId('game-card-0'),
+    tabBar: page.getByRole('tab', { name: 'More', exact: true }),
+  }
+  const player = await createPlayer(page.request)
+
+  // A phone as wide as the column, then a desktop window of the same height.
+  const looks = []
+  for (const width of [PHONE_COLUMN_WIDTH, 1280]) {
+    await page.setViewportSize({ width, height: 800 })
+    // Signed in after the start-up check, so the banner shows at both sizes.
+    const checked = startupCheckDone(page)
+    await page.goto('/')
+    const login = await layoutOf(page, loginParts)
+    await checked
+    await signIn(page, player)
+    const home = await layoutOf(page, homeParts)
+    await page.screenshot({ path: test.info().outputPath(`home-${width}x800.png`) })
+    await page.getByRole('tab', { name: 'More', exact: true }).click()
+    await page.getByTestId('more-menu').getByRole('button', { name: 'Logout', exact: true }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Logout', exact: true }).click()
+    looks.push({ login, home })
+  }
+  const [phone, desktop] = looks
+  expect(desktop!.login.column).toEqual({
+    x: (1280 - PHONE_COLUMN_WIDTH) / 2,
+    y: 0,
+    width: PHONE_COLUMN_WIDTH,
+    height: 800,
+  })
+  expect(desktop!.login.boxes).toEqual(phone!.login.boxes)
+  expect(desktop!.home.boxes).toEqual(phone!.home.boxes)
+  // The whole sign-in form, its link included, without scrolling.
+  const { signUp } = desktop!.login.boxes
+  expect(signUp!.y + signUp!.height).toBeLessThanOrEqual(800)
 })

@@ -94,6 +94,15 @@ export async function lowContrastTexts(page: Page): Promise<ContrastShortfall[]>
       return under
     }
 
+    function clippedAt(el: Element, x: number, y: number): boolean {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        if (getComputedStyle(e).overflow === 'visible') continue
+        const r = e.getBoundingClientRect()
+        if (x < r.left || x >= r.right || y < r.top || y >= r.bottom) return true
+      }
+      return false
+    }
+
     function disabled(el: Element): boolean {
       return el.closest('[aria-disabled="true"], [disabled]') !== null
     }
@@ -116,9 +125,12 @@ export async function lowContrastTexts(page: Page): Promise<ContrastShortfall[]>
       const x = rect.left + rect.width / 2
       const y = rect.top + Math.min(rect.height / 2, 12)
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
-      // On show: what a tap on the text would reach (a screen left laid out under another is not).
+      // On show: what a tap on the text would reach (a screen left laid out under another is not;
+      // a text that lets touches through reaches a box around it), and not clipped away by a box
+      // around it (a board page beside the one in front).
       const hit = document.elementFromPoint(x, y)
       if (hit === null || !(el === hit || el.contains(hit) || hit.contains(el))) continue
+      if (clippedAt(el, x, y)) continue
       const style = getComputedStyle(el)
       if (style.visibility !== 'visible') continue
       const [textColor] = parse(style.color)

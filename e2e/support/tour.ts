@@ -33,6 +33,18 @@ export async function onShow(matches: Locator): Promise<Locator> {
   return matches.nth(await shownIndex())
 }
 
+/**
+ * Resolves once the app's own update check at start-up has reported (a second after it shows).
+ * Home's check asked for while that one runs gets "in progress" and shows no banner, so a test
+ * that looks at the banner signs in after it. Call before the page loads.
+ */
+export function startupCheckDone(page: Page): Promise<unknown> {
+  // Its last report: up to date, installed, ignored or failed (0 to 3), after "checking" (5).
+  return page.waitForEvent('console', (message) =>
+    /\[updates\] start-up check status [0-3]\b/.test(message.text()),
+  )
+}
+
 /** Two frames: what a scroll or a press asked for has been laid out and drawn. */
 export async function drawn(page: Page) {
   await page.evaluate(
@@ -107,7 +119,9 @@ export async function tourSignedIn(
 
   await button(page, 'Open menu').click()
   const menu = page.getByTestId('side-menu')
-  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0)
+  // The panel slides in; it is open once it stands at the app's left edge.
+  const left = (await page.getByTestId('app-column').boundingBox())!.x
+  await expect.poll(async () => (await menu.boundingBox())?.x).toBe(left)
   await visit('side-menu')
   await page.keyboard.press('Escape')
   await expect(menu).toHaveCount(0)

@@ -23,6 +23,7 @@ export function AuthLogo() {
       style={[styles.logo, { height, width: height * 1.5 }]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      testID="auth-logo"
     />
   )
 }
