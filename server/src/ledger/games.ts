@@ -12,6 +12,7 @@ import {
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
+import { playerMessages } from '../http/messages.ts'
 import {
   checkTimes,
   isOpenAt,
@@ -145,13 +146,13 @@ export type Openness = { open: true; round: Round } | { open: false; reason: str
 
 /** Whether the game takes a bet at `now`, and in which round. */
 export async function openness(ledger: Ledger, game: GameRow, now: number): Promise<Openness> {
-  if (game.status !== 'active') return { open: false, reason: 'This game is closed for betting' }
+  if (game.status !== 'active') return { open: false, reason: playerMessages.gameSwitchedOff }
   const round = latestOpenedRound(game, now)
   if (!isOpenAt(round, now)) {
-    return { open: false, reason: 'Betting on this game is closed until its next window opens' }
+    return { open: false, reason: playerMessages.gameOutsideWindow }
   }
   if (await resultOfRound(ledger.db, game.id, round.drawDate)) {
-    return { open: false, reason: "This round's result is already declared" }
+    return { open: false, reason: playerMessages.resultDeclared }
   }
   return { open: true, round }
 }
