@@ -54,6 +54,8 @@ export const playerMessages = {
     `The total does not match the stakes, which add up to ${rupees(sum)}`,
   totalNotPositive: 'The total must be more than ₹0',
 
+  pageUnknown: 'This page of the list is not known; load the list again',
+
   // The request itself
   tooManyAttempts: 'Too many attempts; wait a minute and try again',
   requestTooLarge: 'The request is too large',
@@ -66,6 +68,7 @@ export const playerMessages = {
   requestTooSlow: 'The request took too long to arrive; please try again',
   headersTooLarge: 'The request is too large',
   serverFault: 'Something went wrong on the server; please try again',
+  databaseAway: 'The server cannot reach its database just now; please try again in a moment',
 } as const
 
 // How a refused body or address is described: each member the app sends by the words a player
@@ -93,6 +96,7 @@ const FIELD_WORDS: Record<string, string> = {
   reference: 'The payment reference',
   upi_status: 'The payment status',
   total_ammount_spend: 'The total',
+  cursor: 'The page of the list',
   bets: 'The list of bets',
   inside_bets: 'The list of inside bets',
   outside_bets: 'The list of outside bets',

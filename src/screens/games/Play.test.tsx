@@ -10,7 +10,7 @@ import { NormalText } from '@/components/Text'
 import { Providers } from '@/components/testing/renderWithProviders'
 import { contrastRatio } from '@/lib/contrast'
 import { showToast } from '@/platform/toast'
-import { makeStore } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { Play } from './Play'
 import { gameCardLook, gameRouteParams, isClosed } from './play/gameCards'

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import { RefreshButton } from '@/components/RefreshButton'
 import { useFrameSize } from '@/platform/frame'
 
 import type { RowContext, RowSource } from './historyRows'
@@ -69,6 +70,7 @@ export function HistoryList({
         windowSize={5}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
         refreshControl={
           onRefresh ? (
             <RefreshControl
