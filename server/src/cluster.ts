@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 
 import { databaseLocation, openDatabase } from './db/connect.ts'
-import { useTimeZone } from './db/timeZone.ts'
+import { adoptTimeZone } from './db/timeZone.ts'
 import { seedDemo, seedsDemo } from './demo.ts'
 import { makeLedger } from './ledger/context.ts'
 
@@ -37,7 +37,7 @@ if (!Number.isInteger(workers) || workers < 1 || workers > 256)
 const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
-useTimeZone(opened.timeZone)
+adoptTimeZone(opened.timeZone)
 if (seedsDemo({ demo: values.demo, noDemo: values['no-demo'] }, opened.created, process.env)) {
   await seedDemo(makeLedger(opened.db))
 }

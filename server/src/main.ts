@@ -4,7 +4,7 @@
 import { resolve } from 'node:path'
 
 import { databaseLocation, openDatabase } from './db/connect.ts'
-import { useTimeZone } from './db/timeZone.ts'
+import { adoptTimeZone } from './db/timeZone.ts'
 import { DEMO_PHONE, demoPassword, hasDemo, seedDemo, seedsDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
 import { connectionLimitsFrom } from './http/connections.ts'
@@ -39,7 +39,7 @@ if ('error' in connections) fail(connections.error)
 const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
-useTimeZone(opened.timeZone)
+adoptTimeZone(opened.timeZone)
 const ledger = makeLedger(opened.db, { sessions })
 const demoFlags = { demo: args.includes('--demo'), noDemo: args.includes('--no-demo') }
 if (seedsDemo(demoFlags, opened.created, process.env)) await seedDemo(ledger)

@@ -58,6 +58,6 @@ export async function settleTimeZone(
 }
 
 /** Makes every local date and time of this process (game windows, round dates) the operator's. */
-export function useTimeZone(zone: string): void {
+export function adoptTimeZone(zone: string): void {
   process.env.TZ = zone
 }
