@@ -3,10 +3,17 @@
 // row locks; two that wait on each other (a deadlock), or two sign-ups of one phone number that meet
 // at its unique key, end one of them with an error: that one is run again from the start, and the
 // second run sees what the other committed (the phone already taken, the result already published).
+//
+// A PostgreSQL connection lost on the way (a restart, the primary's machine gone and a standby
+// promoted) is run again once, on a fresh connection, when that is safe: the failure came before
+// COMMIT was sent, so nothing was kept. When COMMIT itself went out and its reply was lost, the work
+// may have been kept: it runs again only when the caller can tell that it was not (transactFindable:
+// a slip looked up by its id), and otherwise the failure goes to the player as a 503.
 import type { Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
 import type { Database } from './schema.ts'
+import { CommitOutcomeUnknown, isDatabaseUnavailable } from './unavailable.ts'
 
 const RETRYABLE = new Set([
   '40001', // serialization_failure
@@ -20,14 +27,53 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined
 }
 
-export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+export function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+  return run(db, work, undefined)
+}
+
+/**
+ * `transact` for work that leaves something `committed` can find afresh (a row with an id made
+ * before the transaction): after COMMIT's reply was lost it tells whether the work was kept, and the
+ * work runs again only when it was not.
+ */
+export function transactFindable<T>(
+  db: Db,
+  committed: (db: Db) => Promise<boolean>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+) {
+  return run(db, work, committed)
+}
+
+async function run<T>(
+  db: Db,
+  work: (trx: Transaction<Database>) => Promise<T>,
+  committed: ((db: Db) => Promise<boolean>) | undefined,
+): Promise<T> {
   // Work called from inside a transaction (an operator action and its audit entry) joins it.
   if (db.isTransaction) return work(db as Transaction<Database>)
   if (!onPostgres(db)) return db.transaction().execute(work)
+  let lostOnce = false
+  // The value of a run whose COMMIT's reply was lost: the answer, if that run turns out to be kept.
+  let unconfirmed: { value: T } | undefined
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await db.transaction().execute(work)
+      if (unconfirmed && committed && (await committed(db))) {
+        return unconfirmed.value
+      }
+      let value: T | undefined
+      try {
+        return await db.transaction().execute(async (trx) => (value = await work(trx)))
+      } catch (error) {
+        if (error instanceof CommitOutcomeUnknown) unconfirmed = { value: value as T }
+        throw error
+      }
     } catch (error) {
+      if (isDatabaseUnavailable(error)) {
+        const mayRunAgain = !(error instanceof CommitOutcomeUnknown) || committed !== undefined
+        if (lostOnce || !mayRunAgain) throw error
+        lostOnce = true
+        continue
+      }
       const code = codeOf(error)
       if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
       // A short random pause, so the two that met do not meet again at once.

@@ -69,6 +69,7 @@ export const playerMessages = {
   headersTooLarge: 'The request is too large',
   serverFault: 'Something went wrong on the server; please try again',
   cannotSaveNow: 'The server cannot save anything right now; please try again later',
+  databaseAway: 'The server cannot reach its database just now; please try again in a moment',
 } as const
 
 // How a refused body or address is described: each member the app sends by the words a player

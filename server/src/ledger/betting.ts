@@ -1,10 +1,11 @@
 // A bet slip: every check, then the debit and the record, in one transaction. The debit is a
 // conditional UPDATE inside that transaction, so slips sent at the same moment can never overdraw.
-import { transact } from '../db/transact.ts'
+import type { Db } from '../db/connect.ts'
+import { transactFindable } from '../db/transact.ts'
 import type { BetSlip } from '../../../src/api/types.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { gameForBet } from '../db/queries/games.ts'
-import { insertSlip, type BetRow } from '../db/queries/bets.ts'
+import { insertSlip, slipExists, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
 import { credit, debitOwnIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
@@ -70,8 +71,12 @@ export async function placeSlip(
   }
   if (sum <= 0) throw badInput(playerMessages.totalNotPositive)
   const totalPaise = sum * 100
+  // Made before the transaction, so that a run whose COMMIT's reply was lost can be looked up by it
+  // (and a run again can never store the slip twice: its id is the slips' key).
+  const slipId = newId()
+  const stored = (db: Db) => slipExists(db, slipId)
 
-  return transact(ledger.db, async (trx) => {
+  return transactFindable(ledger.db, stored, async (trx) => {
     const inTrx = { ...ledger, db: trx }
     const now = ledger.now()
     const game = await gameForBet(trx, slip.game_id)
@@ -87,7 +92,6 @@ export async function placeSlip(
     }
     const walletId = slip.wallet_id
 
-    const slipId = newId()
     const rows: BetRow[] = lines.map((l, i) => ({
       slip_id: slipId,
       line_no: i,
