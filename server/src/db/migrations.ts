@@ -230,6 +230,17 @@ const sessionExpiry: Migration = {
   },
 }
 
+// A top-up whose UPI app reported the payment submitted or pending is asked for all the same (the
+// money may have left the bank); the operator sees the mark and checks the payment before approving.
+const topUpUpiStatus: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').addColumn('upi_status', 'text').execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').dropColumn('upi_status').execute()
+  },
+}
+
 // Wrong passwords are counted per phone number, whatever address they come from, so that guesses
 // spread over many addresses slow down too. And a top-up's payment reference is looked up across
 // all players (case aside) to flag one that another player already used: only top-ups are indexed,
@@ -259,7 +270,8 @@ export const migrations: Record<string, Migration> = {
   '0003_rate_limits': rateLimits,
   '0004_operator_console': operatorConsole,
   '0005_session_expiry': sessionExpiry,
-  '0006_sign_in_failures': signInFailures,
+  '0006_top_up_upi_status': topUpUpiStatus,
+  '0007_sign_in_failures': signInFailures,
 }
 
 /**

@@ -39,6 +39,7 @@ export function pendingRecord(t: PendingView, referenceUsers: readonly Reference
         ? null
         : referenceUsers.map((u) => `${u.phone_number} ${u.name}`).join(', '),
     reference_users: referenceUsers.map((u) => ({ ...u })),
+    upi_status: t.upi_status,
     created_at: iso(t.created_at),
     player: {
       id: t.player_id,
