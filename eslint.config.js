@@ -35,6 +35,10 @@ module.exports = [
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { '@typescript-eslint': tsPlugin },
     // Platform adapters exist only as index.native.ts / index.web.ts: let `@/platform/x` resolve.

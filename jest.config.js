@@ -3,6 +3,11 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/modules'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Every console warning or error fails its test; widgets' own timers run inside act().
+  setupFilesAfterEnv: [
+    '<rootDir>/src/testing/consoleGuard.ts',
+    '<rootDir>/src/testing/timersInAct.ts',
+  ],
   resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

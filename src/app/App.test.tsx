@@ -3,6 +3,9 @@ import 'react-native-gesture-handler/jestSetup'
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { act, render, screen } from '@testing-library/react-native'
 
+import type * as FakeTransport from '@/api/testing/fakeTransport'
+import { expectConsole } from '@/testing/consoleGuard'
+
 import { App, STARTUP_DELAY_MS } from './App'
 import { shownRoute } from './testing/shownRoute'
 
@@ -19,8 +22,13 @@ jest.mock('expo-contacts', () => ({
   requestPermissionsAsync: async () => ({ status: 'denied' }),
 }))
 
+// The server: every request gets an empty reply (the screens' loads are not what these tests hold).
+jest.mock('@/api/ApiClient', () =>
+  jest.requireActual<typeof FakeTransport>('@/api/testing/fakeTransport').mockedApiClientModule(),
+)
+
 // The device around the app: an in-memory secure store whose reads the test can hold back, the
-// splash screen and the update service. Everything inside the app is real.
+// splash screen and the update service. Everything else inside the app is real.
 const mockStored = new Map<string, string>()
 let mockHoldReads: Promise<void> = Promise.resolve()
 jest.mock('@/platform/secureStore', () => ({
@@ -100,6 +108,7 @@ describe('App start-up', () => {
       stored: () => {
         storeSession('tok-1')
         mockStored.set('token', 'tok-2')
+        expectConsole('warn', /^\[session\] the stored session is not a whole sign-in/)
       },
     },
   ])('starts on Login with $name', async ({ stored }) => {

@@ -129,9 +129,10 @@ const faults: { name: string; fetch: Fetch; message: string; slow?: true }[] = [
 let consoleError: jest.Spied<typeof console.error>
 beforeEach(() => {
   globalThis.fetch = fetchMock as unknown as typeof fetch
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {})
+  // Watched, not silenced: an error here is printed and fails the test.
+  consoleError = jest.spyOn(console, 'error')
+  // Every request here fails on purpose, and the transport logs each failure.
   jest.spyOn(console, 'log').mockImplementation(() => {})
-  jest.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
   jest.restoreAllMocks()

@@ -14,7 +14,13 @@ export function makeStore(preloaded?: Partial<RootState>) {
   return configureStore({
     reducer: { ...sessionReducers, [api.reducerPath]: api.reducer },
     preloadedState: preloaded,
-    middleware: (getDefault) => getDefault().concat(api.middleware),
+    middleware: (getDefault) =>
+      getDefault({
+        // The development checks stay on. How long they take says more of a busy machine than of
+        // the store (a loaded test run reported it as a warning); it is not reported.
+        serializableCheck: { warnAfter: Number.POSITIVE_INFINITY },
+        immutableCheck: { warnAfter: Number.POSITIVE_INFINITY },
+      }).concat(api.middleware),
     // Every change reaches the screens at once: a cache update waiting for the next animation
     // frame would show a reply a frame late (and never, under a test's stopped clock).
     enhancers: (getDefault) => getDefault({ autoBatch: false }),

@@ -6,6 +6,7 @@ import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
+import { expectConsole } from '@/testing/consoleGuard'
 import type { RootState } from '@/store/sessionStore'
 import type { AppStore } from '@/store/appStore'
 import { defaultSession, sessionActionTypes } from '@/store/sessionStore'
@@ -31,13 +32,10 @@ const post = jest.mocked(ApiClient.post)
 const alert = jest.mocked(showAlert)
 const keys = secureStore as Fakes.MemorySecureStore
 
-let warn: ReturnType<typeof jest.spyOn>
 beforeEach(() => {
   keys.items.clear()
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  warn.mockRestore()
   jest.clearAllMocks()
   jest.useRealTimers()
 })
@@ -292,6 +290,7 @@ describe('Login press', () => {
 
   it('a token the device cannot keep signs nobody in and says so', async () => {
     keys.failNextWrite = new Error('keystore locked')
+    expectConsole('warn', /^\[session\] could not store the token; the sign-in is not kept$/)
     post.mockResolvedValue(Fakes.userReply())
     const store = await showLogin()
     await fillAndPress()

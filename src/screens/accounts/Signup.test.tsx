@@ -32,13 +32,10 @@ jest.mock('@/platform/secureStore', () =>
 const post = jest.mocked(ApiClient.post)
 const keys = secureStore as Fakes.MemorySecureStore
 
-let warn: ReturnType<typeof jest.spyOn>
 beforeEach(() => {
   keys.items.clear()
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => {
-  warn.mockRestore()
   jest.clearAllMocks()
   jest.useRealTimers()
 })
