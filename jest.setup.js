@@ -36,3 +36,7 @@ jest.mock('expo-secure-store', () => {
     },
   }
 })
+
+// The transport: every test file meets the one fake in place of `@/api/ApiClient`, so no test can
+// reach a network. Files that test the transport itself take the real one back with jest.unmock.
+jest.mock('@/api/ApiClient', () => require('@/api/testing/fakeTransport').mockedApiClientModule())

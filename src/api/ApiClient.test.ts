@@ -13,6 +13,9 @@ import {
   withId,
 } from './ApiClient'
 
+// This file tests the real transport, over a stubbed fetch (jest.setup.js fakes it elsewhere).
+jest.unmock('@/api/ApiClient')
+
 jest.mock('@/platform/secureStore', () => ({
   secureStore: { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() },
 }))

@@ -8,7 +8,6 @@ import { makeStore } from '@/store/appStore'
 import { TOKEN_KEY } from '@/store/persistence'
 import { selectToken, userDetailAction, userToken } from '@/store/sessionStore'
 
-jest.mock('@/api/ApiClient', () => require('@/api/testing/fakeTransport').mockedApiClientModule())
 jest.mock('@/platform/secureStore', () =>
   require('@/screens/accounts/testing/fakes').memorySecureStoreModule(),
 )

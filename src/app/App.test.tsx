@@ -3,7 +3,6 @@ import 'react-native-gesture-handler/jestSetup'
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { act, render, screen } from '@testing-library/react-native'
 
-import type * as FakeTransport from '@/api/testing/fakeTransport'
 import { expectConsole } from '@/testing/consoleGuard'
 
 import { App, STARTUP_DELAY_MS } from './App'
@@ -21,11 +20,6 @@ jest.mock('expo-contacts', () => ({
   ContactField: { FULL_NAME: 'fullName', PHONES: 'phones' },
   requestPermissionsAsync: async () => ({ status: 'denied' }),
 }))
-
-// The server: every request gets an empty reply (the screens' loads are not what these tests hold).
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof FakeTransport>('@/api/testing/fakeTransport').mockedApiClientModule(),
-)
 
 // The device around the app: an in-memory secure store whose reads the test can hold back, the
 // splash screen and the update service. Everything else inside the app is real.

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { act, screen, userEvent } from '@testing-library/react-native'
 import type React from 'react'
 
-import type * as FakeTransport from '@/api/testing/fakeTransport'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import type { AppStore } from '@/store/appStore'
 import { userDetailAction, userToken } from '@/store/sessionStore'
@@ -13,11 +12,6 @@ import { makeStore } from '@/store/appStore'
 import { openRoute } from './navigateTo'
 import { RootNavigator, navigationRef } from './RootNavigator'
 import { shownRoute } from './testing/shownRoute'
-
-// The server: every request gets an empty reply (the screens' loads are not what these tests hold).
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof FakeTransport>('@/api/testing/fakeTransport').mockedApiClientModule(),
-)
 
 // expo-contacts' native classes do not load under Jest; the contact sync screen is only mounted here.
 jest.mock('expo-contacts', () => ({

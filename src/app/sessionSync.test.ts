@@ -7,7 +7,6 @@ import { selectToken, userDetailAction, userToken } from '@/store/sessionStore'
 
 import { followLogoutElsewhere, refetchWhenVisibleAgain } from './sessionSync'
 
-jest.mock('@/api/ApiClient', () => require('@/api/testing/fakeTransport').mockedApiClientModule())
 jest.mock('@/platform/secureStore', () =>
   require('@/screens/accounts/testing/fakes').memorySecureStoreModule(),
 )

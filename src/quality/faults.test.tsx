@@ -33,6 +33,9 @@ import { Statements } from '@/screens/wallet/Statements'
 import { Withdraw } from '@/screens/wallet/Withdraw'
 import type { RootState } from '@/store/sessionStore'
 
+// The faults reach the screens through the real transport, over a stubbed fetch.
+jest.unmock('@/api/ApiClient')
+
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
 jest.mock('@/platform/upi', () => ({ UPI: { openLink: jest.fn() }, UpiHost: () => null }))

@@ -14,6 +14,9 @@ import { Login } from '@/screens/accounts/Login'
 import { ROOT_KEY, startPersisting, TOKEN_KEY } from '@/store/persistence'
 import { makeStore } from '@/store/appStore'
 
+// What the real transport sends is what this file reads, over a stubbed fetch.
+jest.unmock('@/api/ApiClient')
+
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/index.web'))
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))

@@ -1,11 +1,11 @@
-// The one stand-in for the transport in component tests, loaded from jest.mock factories:
-//
-//   jest.mock('@/api/ApiClient', () => require('@/api/testing/fakeTransport').mockedApiClientModule())
+// The one stand-in for the transport in component tests. jest.setup.js puts it in place of
+// `@/api/ApiClient` for every test file, so no test can reach a network; the files that test the
+// transport itself over a stubbed fetch take the real one back (`jest.unmock('@/api/ApiClient')`).
 //
 // `ApiClient.get`, `post` and `put` are mocks that each test answers (a body, undefined for an empty
-// body, a failure value, or `fakeReply(...)` for a status or headers); `send`, which the endpoint
-// layer calls, goes through them, so a test reads the requests from the verb it expects. No test
-// reaches a network.
+// body, a failure value, or `fakeReply(...)` for a status or headers); unanswered, a request gets
+// an empty reply. `send`, which the endpoint layer calls, goes through them, so a test reads the
+// requests from the verb it expects.
 import { jest } from '@jest/globals'
 
 import type * as ApiClientModule from '@/api/ApiClient'
@@ -92,4 +92,11 @@ export function mockedApiClientModule() {
     },
   )
   return { ...actual, ApiClient: { get, post, put, send } }
+}
+
+/** A reply (or any outcome) the test settles when it chooses, in the order it chooses. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import type { LoginDetail, RootState } from '@/store/sessionStore'
@@ -13,9 +14,6 @@ import { messages } from './accountChecks'
 import { ChangePassword, changedAlert, notChangedAlert } from './ChangePassword'
 import * as Fakes from './testing/fakes'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/alert', () =>
   jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
 )
@@ -138,7 +136,7 @@ describe('ChangePassword submit', () => {
   }
 
   it('sends the three members trimmed and empties the form before the reply', async () => {
-    const reply = Fakes.deferred<unknown>()
+    const reply = deferred<unknown>()
     put.mockReturnValue(reply.promise)
     await showChangePassword()
     await type(valid)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
@@ -18,9 +19,6 @@ import { notKeptMessage } from './startSession'
 import * as Fakes from './testing/fakes'
 import { SUBMIT_PAUSE_MS } from './useSubmitPause'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/alert', () =>
   jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
 )
@@ -166,7 +164,7 @@ describe('Login press', () => {
   }
 
   it('remembers the credentials as typed before sending them trimmed', async () => {
-    const reply = Fakes.deferred<unknown>()
+    const reply = deferred<unknown>()
     post.mockReturnValue(reply.promise)
     const store = await showLogin()
     await fillAndPress('9876543210', ' Secret1# ')

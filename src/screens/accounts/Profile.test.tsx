@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { Providers, renderWithProviders } from '@/components/testing/renderWithProviders'
 import type { RootState, UserDetail } from '@/store/sessionStore'
 import { defaultSession } from '@/store/sessionStore'
@@ -13,10 +14,6 @@ import { ChangePassword } from './ChangePassword'
 import { EditProfile } from './EditProfile'
 import { Profile } from './Profile'
 import * as Fakes from './testing/fakes'
-
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 
 const post = jest.mocked(ApiClient.post)
 
@@ -49,7 +46,7 @@ async function showProfile(userDetail?: UserDetail) {
 
 describe('Profile', () => {
   it('asks for the account record of the signed-in player and shows the summary until it comes', async () => {
-    const reply = Fakes.deferred<unknown>()
+    const reply = deferred<unknown>()
     post.mockReturnValue(reply.promise)
     await showProfile()
 
@@ -148,7 +145,7 @@ describe('Profile', () => {
 
 describe('EditProfile as a route of its own', () => {
   it('starts empty and fills from the record', async () => {
-    const reply = Fakes.deferred<unknown>()
+    const reply = deferred<unknown>()
     post.mockReturnValue(reply.promise)
     await renderWithProviders(<EditProfile />, { preloaded: signedIn(), navigation: true })
     expect(shown('Mobile Number')).toBe('')

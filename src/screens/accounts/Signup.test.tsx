@@ -19,9 +19,6 @@ import { Signup } from './Signup'
 import * as Fakes from './testing/fakes'
 import { SUBMIT_PAUSE_MS } from './useSubmitPause'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/alert', () =>
   jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
 )

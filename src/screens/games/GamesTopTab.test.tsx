@@ -12,7 +12,6 @@ import { GamesTopTab } from './GamesTopTab'
 import { answer, placeBet } from './testing/boardHarness'
 import { signedIn } from './testing/fakes'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
 
 beforeEach(() => {

@@ -16,7 +16,6 @@ import { Play } from './Play'
 import { gameCardLook, gameRouteParams, isClosed } from './play/gameCards'
 import { failure, gameRecord, signedIn } from './testing/fakes'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => require('./testing/fakes').mockedToastModule())
 
 const get = jest.mocked(ApiClient.get)

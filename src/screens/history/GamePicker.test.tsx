@@ -5,13 +5,8 @@ import { StyleSheet } from 'react-native'
 import { ApiClient } from '@/api/ApiClient'
 import { cardColors, gameCardColors } from '@/components/gameCardColors'
 
-import type * as Fakes from './testing/fakes'
-import { deferred } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
 import { showHistory } from './testing/harness'
-
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 
 const get = jest.mocked(ApiClient.get)
 const post = jest.mocked(ApiClient.post)

@@ -3,17 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { fakeReply } from '@/api/testing/fakeTransport'
+import { deferred, fakeReply } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
 import { showToast } from '@/platform/toast'
 
-import type * as Fakes from './testing/fakes'
-import { deferred } from './testing/fakes'
 import { player, showHistory } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 
 const get = jest.mocked(ApiClient.get)

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
+import { deferred } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
 import { gameCardColors } from '@/components/gameCardColors'
 import { channelsOf } from '@/components/readableColor'
@@ -17,7 +18,7 @@ import { showToast } from '@/platform/toast'
 import { defaultSession } from '@/store/sessionStore'
 
 import { Home } from './Home'
-import { deferred, fakeUpdates, replyTo, started } from './testing/fakes'
+import { fakeUpdates, replyTo, started } from './testing/fakes'
 
 jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => require('./testing/fakes').mockedToastModule())

@@ -13,9 +13,6 @@ import { makeStore } from '@/store/appStore'
 
 import * as Fakes from './testing/fakes'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/links', () =>
   jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule(),
 )

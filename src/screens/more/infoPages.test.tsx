@@ -7,11 +7,6 @@ import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { Help } from './Help'
 import { RatingScreen } from './RatingScreen'
 import { TermsAndConditions } from './TermsAndConditions'
-import type * as Fakes from './testing/fakes'
-
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 
 const get = jest.mocked(ApiClient.get)
 

@@ -25,9 +25,6 @@ import { makeStore } from '@/store/appStore'
 import type { MenuRoute } from './menuRows'
 import * as Fakes from './testing/fakes'
 
-jest.mock('@/api/ApiClient', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedApiClientModule(),
-)
 jest.mock('@/platform/links', () =>
   jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule(),
 )

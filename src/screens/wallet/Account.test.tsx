@@ -10,10 +10,11 @@ import { selectCoinDetail } from '@/store/sessionStore'
 
 import { AccountView, balanceText } from './Account'
 import type { AccountViewProps } from './Account'
-import { deferred, failure } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
+
+import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 
 const get = jest.mocked(ApiClient.get)

@@ -7,11 +7,12 @@ import { secureStore } from '@/platform/secureStore'
 import { UPI } from '@/platform/upi'
 
 import { PENDING_TOP_UPS_KEY } from './pendingTopUps'
-import { deferred, failure } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
+
+import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
 import { NO_PAYEE_ALERT, NO_WALLET_ALERT } from './walletChecks'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
 jest.mock('@/platform/upi', () => ({

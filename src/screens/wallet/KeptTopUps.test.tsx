@@ -12,7 +12,6 @@ import type { PendingTopUp } from './pendingTopUps'
 import { PENDING_TOP_UPS_KEY, resendPendingTopUps } from './pendingTopUps'
 import { player, showWallet } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
 jest.mock('@/platform/secureStore', () => {

@@ -3,10 +3,11 @@ import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 
-import { deferred, failure } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
+
+import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 
 const get = jest.mocked(ApiClient.get)

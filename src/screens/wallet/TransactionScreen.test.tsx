@@ -6,10 +6,11 @@ import { ApiClient } from '@/api/ApiClient'
 import { colors } from '@/components/colors'
 import { showToast } from '@/platform/toast'
 
-import { deferred, failure } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
+
+import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 
 const get = jest.mocked(ApiClient.get)

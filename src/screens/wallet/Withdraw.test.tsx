@@ -5,10 +5,11 @@ import { ApiClient } from '@/api/ApiClient'
 import { showAlert } from '@/platform/alert'
 import { selectCoinDetail } from '@/store/sessionStore'
 
-import { deferred, failure } from './testing/fakes'
+import { deferred } from '@/api/testing/fakeTransport'
+
+import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
 

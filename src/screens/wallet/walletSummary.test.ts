@@ -13,8 +13,6 @@ import {
 
 import { reloadWalletSummary } from './walletSummary'
 
-jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
-
 const player = (over: Partial<UserDetail> = {}): UserDetail => ({
   user_id: 'u1',
   name: 'Asha Rao',

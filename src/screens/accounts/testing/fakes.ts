@@ -33,21 +33,9 @@ export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
   return { secureStore: store }
 }
 
-/** The one transport stand-in of the component tests. */
-export { mockedApiClientModule } from '@/api/testing/fakeTransport'
-
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {
   return { showAlert: jest.fn(), AlertHost: () => null }
-}
-
-/** A reply that the test resolves when it wants, to look at the screen while a request is out. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => {
-    resolve = r
-  })
-  return { promise, resolve }
 }
 
 /** An account record as the server sends it; `token` only in sign-in and sign-up replies. */

@@ -5,9 +5,6 @@ import type { GameRecord } from '@/api/types'
 import type { RootState } from '@/store/sessionStore'
 import { defaultSession } from '@/store/sessionStore'
 
-/** The one transport stand-in of the component tests. */
-export { mockedApiClientModule } from '@/api/testing/fakeTransport'
-
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {
   return { showAlert: jest.fn(), AlertHost: () => null }

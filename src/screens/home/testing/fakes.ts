@@ -9,13 +9,6 @@ import type * as UpdateTypes from '@/platform/updates/types'
 /** Everything the screen started, in order: requests by path, update checks as "sync". */
 export const started: string[] = []
 
-/** A reply the test settles when it chooses. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 type Get = (path: string) => Promise<unknown>
 
 /** What the transport's `get` answers; each test sets it. */

@@ -38,9 +38,6 @@ export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
   }
 }
 
-/** The one transport stand-in of the component tests. */
-export { mockedApiClientModule } from '@/api/testing/fakeTransport'
-
 /** The operator's message record as the server lists it. */
 export function messageReply(overrides: Record<string, unknown> = {}) {
   return {

@@ -6,7 +6,6 @@ import { ApiClient } from '@/api/ApiClient'
 import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
 import { CrossingBoard } from './CrossingBoard'
 
-jest.mock('@/api/ApiClient', () => require('../../testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
 // The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from

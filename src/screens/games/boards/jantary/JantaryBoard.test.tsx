@@ -14,7 +14,6 @@ import {
 } from '../../testing/boardHarness'
 import { JantaryBoard } from './JantaryBoard'
 
-jest.mock('@/api/ApiClient', () => require('../../testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
 // The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from

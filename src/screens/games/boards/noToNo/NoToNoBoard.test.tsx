@@ -4,7 +4,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native'
 import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
 import { NoToNoBoard } from './NoToNoBoard'
 
-jest.mock('@/api/ApiClient', () => require('../../testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
 // The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
