@@ -230,12 +230,24 @@ const sessionExpiry: Migration = {
   },
 }
 
+// A top-up whose UPI app reported the payment submitted or pending is asked for all the same (the
+// money may have left the bank); the operator sees the mark and checks the payment before approving.
+const topUpUpiStatus: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').addColumn('upi_status', 'text').execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').dropColumn('upi_status').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
   '0003_rate_limits': rateLimits,
   '0004_operator_console': operatorConsole,
   '0005_session_expiry': sessionExpiry,
+  '0006_top_up_upi_status': topUpUpiStatus,
 }
 
 /**
