@@ -7,6 +7,7 @@ import { ApiClient } from '@/api/ApiClient'
 import { colors } from '@/components/colors'
 import { channelsOf } from '@/components/readableColor'
 import { NormalText } from '@/components/Text'
+import { listStatusShown } from '@/components/testing/listStatus'
 import { Providers } from '@/components/testing/renderWithProviders'
 import { contrastRatio } from '@/lib/contrast'
 import { showToast } from '@/platform/toast'
@@ -157,11 +158,16 @@ describe('Play', () => {
     })
   })
 
-  it('shows no cards and no message for an empty list', async () => {
-    get.mockResolvedValue({ response: [] })
+  it.each([
+    { name: 'an empty list', reply: { response: [] }, line: 'No games yet' },
+    { name: 'a failed first load', reply: failure, line: null },
+  ])('shows no cards for $name, and the line $line', async ({ reply, line }) => {
+    get.mockResolvedValue(reply)
     await showPlay()
+    await act(async () => {})
     expect(get).toHaveBeenCalledTimes(1)
     expect(screen.queryAllByTestId('game-card')).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
   })
 
   it('loads twice on a pull, toasts after a second, and keeps the cards when the reload fails', async () => {

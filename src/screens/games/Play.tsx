@@ -9,6 +9,8 @@ import type { GamesStackParamList } from '@/app/routes'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { HeaderHome } from '@/components/HeaderHome'
+import type { ListState } from '@/components/ListStatus'
+import { ListStatus, listStateOf } from '@/components/ListStatus'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, NormalText } from '@/components/Text'
@@ -40,7 +42,8 @@ function usePlay() {
     (game, from) => navigation.navigate('GamesTopTab', gameRouteParams(game, from)),
     [navigation],
   )
-  return { title, games, loading: query.isLoading, refreshing, onRefresh, openDrawer, onOpen }
+  const listState = listStateOf(query)
+  return { title, games, listState, refreshing, onRefresh, openDrawer, onOpen }
 }
 
 export function Play() {
@@ -50,8 +53,8 @@ export function Play() {
 export type PlayViewProps = {
   title: string | undefined
   games: readonly GameRecord[]
-  /** True until the first reply (for an empty-list state). */
-  loading?: boolean
+  /** Where the list stands while it has no games (first load, loaded empty, failed). */
+  listState?: ListState
   refreshing: boolean
   onRefresh: () => void
   openDrawer: () => void
@@ -61,6 +64,7 @@ export type PlayViewProps = {
 export function PlayView({
   title,
   games,
+  listState = 'unknown',
   refreshing,
   onRefresh,
   openDrawer,
@@ -78,6 +82,7 @@ export function PlayView({
         {games.map((game, index) => (
           <GameCard key={`${game._id}:${index}`} game={game} onOpen={onOpen} />
         ))}
+        {games.length === 0 ? <ListStatus state={listState} emptyText="No games yet" /> : null}
       </ScreenContainer>
     </View>
   )

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals'
-import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { cardColors, gameCardColors } from '@/components/gameCardColors'
-
 import { deferred } from '@/api/testing/fakeTransport'
+import { cardColors, gameCardColors } from '@/components/gameCardColors'
+import { listStatusShown } from '@/components/testing/listStatus'
+
 import { showHistory } from './testing/harness'
 
 const get = jest.mocked(ApiClient.get)
@@ -70,15 +71,26 @@ describe('game pickers', () => {
   })
 
   it.each([
-    { name: 'an empty list', reply: listing([]) },
-    { name: 'a reply without a list', reply: { games: [game(1)] } },
-    { name: 'a failure', reply: { failed: true, message: 'Network Error' } },
-  ])('draws no cards and no message for $name', async ({ reply }) => {
+    { name: 'an empty list', reply: listing([]), line: 'No games yet' },
+    // Not a listing, or a failure (the transport toasted): no line claims there are no games.
+    { name: 'a reply without a list', reply: { games: [game(1)] }, line: null },
+    { name: 'a failure', reply: { failed: true, message: 'Network Error' }, line: null },
+  ])('draws no cards for $name, and the line $line', async ({ reply, line }) => {
     get.mockResolvedValue(reply)
     await showHistory('History')
     await act(async () => {})
     expect(screen.queryAllByTestId(/^game-card-/)).toHaveLength(0)
-    expect(within(screen.getByTestId('game-grid')).queryAllByText(/./)).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
+  })
+
+  it('shows a spinner in the grid until the games come', async () => {
+    const reply = deferred()
+    get.mockReturnValue(reply.promise)
+    await showHistory('YourWins')
+    expect(listStatusShown()).toBe('spinner')
+    await act(async () => reply.resolve(listing([game(1)])))
+    expect(listStatusShown()).toBeNull()
+    expect(screen.getAllByTestId(/^game-card-/)).toHaveLength(1)
   })
 
   it.each([

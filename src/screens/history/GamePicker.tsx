@@ -8,6 +8,8 @@ import type { GameRecord } from '@/api/types'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
+import type { ListState } from '@/components/ListStatus'
+import { ListStatus, listStateOf } from '@/components/ListStatus'
 import { HeaderHome } from '@/components/HeaderHome'
 import { todayKey } from '@/lib/dates'
 
@@ -32,14 +34,14 @@ export function useGamePicker(picker: PickerRoute) {
     },
     [open, picker],
   )
-  return { title: pickerTitles[picker], games, loading: query.isLoading, onOpen }
+  return { title: pickerTitles[picker], games, listState: listStateOf(query), onOpen }
 }
 
 export type GamePickerViewProps = {
   title: string
   games: readonly GameRecord[]
-  /** True until the first reply (for an empty-list state). */
-  loading?: boolean
+  /** Where the grid stands while it has no cards (first load, loaded empty, failed). */
+  listState?: ListState
   onOpen: (game: GameRecord) => void
   openDrawer?: () => void
   /** The device's local day as "YYYY-MM-DD"; today's numbers show only for it. */
@@ -49,7 +51,14 @@ export type GamePickerViewProps = {
 // Ids are the server's and may repeat in a careless reply; the position keeps keys unique.
 const keyOf = (game: GameRecord, index: number) => `${index}:${game._id}`
 
-export function GamePickerView({ title, games, onOpen, openDrawer, today }: GamePickerViewProps) {
+export function GamePickerView({
+  title,
+  games,
+  listState = 'unknown',
+  onOpen,
+  openDrawer,
+  today,
+}: GamePickerViewProps) {
   const day = useMemo(() => today ?? todayKey(), [today])
   const renderItem = useCallback<ListRenderItem<GameRecord>>(
     ({ item, index }) => (
@@ -70,6 +79,7 @@ export function GamePickerView({ title, games, onOpen, openDrawer, today }: Game
           columnWrapperStyle={styles.pair}
           showsVerticalScrollIndicator
           contentContainerStyle={styles.content}
+          ListEmptyComponent={<ListStatus state={listState} emptyText="No games yet" />}
         />
       </SafeAreaView>
     </>

@@ -6,7 +6,9 @@ import { HistoryScreenView } from './HistoryScreenView'
 // The same rows as BiddingDetails; older bids are the server's choice, and there is no pull here.
 export function HistoryDetails() {
   const openDrawer = useOpenDrawer()
-  const { rows, context, onEndReached, loadingMore } = useBidRows({ pull: false })
+  const { rows, context, onEndReached, loadingMore, listState, emptyText } = useBidRows({
+    pull: false,
+  })
   return (
     <HistoryScreenView
       title="Old Biddings"
@@ -16,6 +18,8 @@ export function HistoryDetails() {
       context={context}
       onEndReached={onEndReached}
       loadingMore={loadingMore}
+      listState={listState}
+      emptyText={emptyText}
     />
   )
 }

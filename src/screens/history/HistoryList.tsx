@@ -4,6 +4,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import type { ListState } from '@/components/ListStatus'
+import { ListStatus } from '@/components/ListStatus'
 import { RefreshButton } from '@/components/RefreshButton'
 import { useFrameSize } from '@/platform/frame'
 
@@ -21,6 +23,9 @@ export type HistoryListProps = {
   onEndReached?: () => void
   /** The next page is on its way: a spinner shows under the last row. */
   loadingMore?: boolean
+  /** Where the list stands while it has no rows, and its line when it loaded empty. */
+  listState?: ListState
+  emptyText?: string
 }
 
 const keyOf = (row: RowSource) => row.key
@@ -38,6 +43,8 @@ export function HistoryList({
   onRefresh,
   onEndReached,
   loadingMore = false,
+  listState = 'unknown',
+  emptyText = '',
 }: HistoryListProps) {
   const { width, height } = useFrameSize()
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow the app's frame
@@ -77,6 +84,7 @@ export function HistoryList({
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
         ListHeaderComponent={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
+        ListEmptyComponent={<ListStatus state={listState} emptyText={emptyText} />}
         onEndReached={onEndReached}
         // A screen and a half ahead, so the next page is usually in before the player gets there.
         onEndReachedThreshold={1.5}

@@ -5,13 +5,15 @@ import { HistoryScreenView } from './HistoryScreenView'
 
 export function ResultHistoryDetails() {
   const openDrawer = useOpenDrawer()
-  const { rows, context } = useResultRows()
+  const { rows, context, listState, emptyText } = useResultRows()
   return (
     <HistoryScreenView
       title="Result History"
       openDrawer={openDrawer}
       rows={rows}
       context={context}
+      listState={listState}
+      emptyText={emptyText}
     />
   )
 }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native'
 import { ApiClient } from '@/api/ApiClient'
 import { deferred, fakeReply } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
+import { listStatusShown } from '@/components/testing/listStatus'
 import { showToast } from '@/platform/toast'
 
 import { player, showHistory } from './testing/harness'
@@ -99,14 +100,16 @@ describe.each([
   })
 
   it.each([
-    { name: 'an empty list', reply: [] },
-    { name: 'a body that is not a list', reply: { response: bidsReply } },
-    { name: 'a failed request', reply: failure },
-  ])('draws no rows and no message for $name', async ({ reply }) => {
+    { name: 'an empty list', reply: [], line: 'No bids yet' },
+    { name: 'a body that is not a list', reply: { response: bidsReply }, line: 'No bids yet' },
+    // The transport's toast has said what went wrong: no line claims the list is empty.
+    { name: 'a failed request', reply: failure, line: null },
+  ])('draws no rows for $name, and the line $line', async ({ reply, line }) => {
     post.mockResolvedValue(reply)
     await showHistory(route, game)
     await act(async () => {})
     expect(screen.queryAllByTestId(/^history-row-/)).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
   })
 
   it('leaves the name line empty without a game name', async () => {
@@ -222,6 +225,48 @@ describe('BiddingDetails refreshed after paging', () => {
     const refreshes = post.mock.calls.slice(2).map(([, body]) => JSON.stringify(body))
     expect(refreshes).toEqual(Array(2).fill('{"user_id":"u-42","game_id":"g/7"}'))
     expect(shownNumbers().map((texts) => texts[4])).toEqual(['21'])
+  })
+})
+
+const MAR_5_RESULT = { winning_bet_number: 12, createdDate: MAR_5_2105 }
+describe.each([
+  { route: 'BiddingDetails', verb: 'post', empty: [], rowsReply: [{ bets: [line(12)] }] },
+  { route: 'HistoryDetails', verb: 'post', empty: [], rowsReply: [{ bets: [line(12)] }] },
+  {
+    route: 'WinDetails',
+    verb: 'post',
+    empty: [],
+    rowsReply: [{ ...MAR_5_RESULT, winning_amount: 9 }],
+  },
+  {
+    route: 'ResultHistoryDetails',
+    verb: 'get',
+    empty: { today_game_result: [] },
+    rowsReply: { today_game_result: [MAR_5_RESULT] },
+  },
+] as const)('$route while it has no rows', ({ route, verb, empty, rowsReply }) => {
+  const emptyLine = {
+    BiddingDetails: 'No bids yet',
+    HistoryDetails: 'No bids yet',
+    WinDetails: 'No wins yet',
+    ResultHistoryDetails: 'No results yet',
+  }[route]
+  const transport = () => (verb === 'get' ? get : post)
+
+  it(`shows a spinner until the first reply, then "${emptyLine}" for an empty one`, async () => {
+    const reply = deferred()
+    transport().mockReturnValue(reply.promise)
+    await showHistory(route, { ...game, gametime: MAR_5_2105 })
+    expect(listStatusShown()).toBe('spinner')
+    await act(async () => reply.resolve(empty))
+    expect(listStatusShown()).toBe(emptyLine)
+  })
+
+  it('shows neither once rows came', async () => {
+    transport().mockResolvedValue(rowsReply)
+    await showHistory(route, { ...game, gametime: MAR_5_2105 })
+    await screen.findAllByTestId(/^history-row-/)
+    expect(listStatusShown()).toBeNull()
   })
 })
 
@@ -346,16 +391,18 @@ describe('ResultHistoryDetails', () => {
     expect(words).toEqual([colors.reject, colors.approve, colors.approve])
   })
 
-  it.each([{ today_game_result: [] }, { results: [] }, failure])(
-    'draws no rows for %p',
-    async (reply) => {
-      get.mockResolvedValue(reply)
-      await showHistory('ResultHistoryDetails', params)
-      await act(async () => {})
-      expect(screen.queryAllByTestId(/^history-row-/)).toHaveLength(0)
-      expect(get).toHaveBeenCalledTimes(1)
-    },
-  )
+  it.each([
+    { reply: { today_game_result: [] }, line: 'No results yet' },
+    { reply: { results: [] }, line: 'No results yet' },
+    { reply: failure, line: null },
+  ])('draws no rows for $reply, and the line $line', async ({ reply, line }) => {
+    get.mockResolvedValue(reply)
+    await showHistory('ResultHistoryDetails', params)
+    await act(async () => {})
+    expect(screen.queryAllByTestId(/^history-row-/)).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
+    expect(get).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('StatementDetails', () => {

@@ -8,6 +8,8 @@ import {
   useWinRecordsQuery,
 } from '@/api/endpoints'
 import { readText } from '@/api/records'
+import type { ListState } from '@/components/ListStatus'
+import { listStateOf } from '@/components/ListStatus'
 import { type EndpointError, isFailedRequest } from '@/api/transportBaseQuery'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
@@ -19,8 +21,10 @@ import { betRowSources, resultRowSources, rowContext, winRowSources } from './hi
 export type HistoryRows = {
   rows: RowSource[]
   context: RowContext
-  /** True until the first reply (for an empty-list state). */
-  loading: boolean
+  /** Where the list stands while it has no rows (first load, loaded empty, failed). */
+  listState: ListState
+  /** The line of a list that loaded empty. */
+  emptyText: string
   refreshing: boolean
   onRefresh: () => void
   /** Set on a list that comes in pages: asks for the next one, when there is one. */
@@ -88,7 +92,8 @@ export function useBidRows({ pull }: { pull: boolean }): HistoryRows {
   return {
     rows,
     context,
-    loading: query.isLoading,
+    listState: listStateOf(query),
+    emptyText: 'No bids yet',
     refreshing,
     onRefresh,
     onEndReached,
@@ -107,7 +112,14 @@ export function useWinRows(): HistoryRows {
     onRefreshingChange: refetch,
   })
   const context = useMemo(() => rowContext(gameName), [gameName])
-  return { rows, context, loading: query.isLoading, refreshing, onRefresh }
+  return {
+    rows,
+    context,
+    listState: listStateOf(query),
+    emptyText: 'No wins yet',
+    refreshing,
+    onRefresh,
+  }
 }
 
 /** The published results of one game, newest first, asked for once. */
@@ -116,5 +128,5 @@ export function useResultRows(): Omit<HistoryRows, 'refreshing' | 'onRefresh'> {
   const query = useGameResultsQuery(gameId)
   const rows = useRowsOf(query, resultRowSources)
   const context = useMemo(() => rowContext(gameName, gametime), [gameName, gametime])
-  return { rows, context, loading: query.isLoading }
+  return { rows, context, listState: listStateOf(query), emptyText: 'No results yet' }
 }

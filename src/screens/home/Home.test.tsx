@@ -9,6 +9,7 @@ import { deferred } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
 import { gameCardColors } from '@/components/gameCardColors'
 import { channelsOf } from '@/components/readableColor'
+import { listStatusShown } from '@/components/testing/listStatus'
 import { NormalText } from '@/components/Text'
 import { AppStatusBar } from '@/components/StatusBarColor'
 import { renderWithProviders, testMetrics } from '@/components/testing/renderWithProviders'
@@ -50,8 +51,16 @@ const latestReply = [
 
 type Replies = { games?: unknown; latest?: unknown; wallet?: unknown }
 
-/** Answers each path at once with what the test gives (a failure value stands for a failed request). */
-function answer({ games = { response: [] }, latest = [], wallet = [] }: Replies) {
+/**
+ * Answers each path at once with what the test gives (a failure value stands for a failed request,
+ * undefined given in so many words for a reply with no body); a path not given gets an empty list.
+ */
+function answer(replies: Replies) {
+  const given = (key: keyof Replies, otherwise: unknown) =>
+    key in replies ? replies[key] : otherwise
+  const games = given('games', { response: [] })
+  const latest = given('latest', [])
+  const wallet = given('wallet', [])
   replyTo.mockImplementation(async (path) => {
     if (path === GAMES) return games
     if (path === LATEST) return latest
@@ -228,15 +237,16 @@ describe('Home, odd and failed replies', () => {
   const failed = { failed: true, message: 'Request failed with status code 500' }
 
   it.each([
-    { name: 'a failed request', games: failed },
-    { name: 'no body', games: undefined },
-    { name: 'a reply without response', games: { data: [game('g1')] } },
-    { name: 'a response that is not a list', games: { response: 'g1' } },
-    { name: 'an empty list', games: { response: [] } },
-  ])('games: $name draws no cards', async ({ games }) => {
+    { name: 'a failed request', games: failed, line: null },
+    { name: 'no body', games: undefined, line: null },
+    { name: 'a reply without response', games: { data: [game('g1')] }, line: null },
+    { name: 'a response that is not a list', games: { response: 'g1' }, line: null },
+    { name: 'an empty list', games: { response: [] }, line: 'No games yet' },
+  ])('games: $name draws no cards, and the line $line', async ({ games, line }) => {
     answer({ games, latest: latestReply })
     await showHome()
     expect(screen.queryAllByTestId(/^game-card-/)).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
     expect(screen.queryByTestId('loader')).toBeNull()
   })
 

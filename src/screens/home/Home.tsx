@@ -4,6 +4,8 @@ import type { GameRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
 import { HeaderHome } from '@/components/HeaderHome'
+import type { ListState } from '@/components/ListStatus'
+import { ListStatus } from '@/components/ListStatus'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { StatusBarColor } from '@/components/StatusBarColor'
@@ -24,6 +26,8 @@ export type HomeViewProps = {
   downloadProgress: DownloadProgress
   latest: LatestResult
   games: readonly GameRecord[]
+  /** Where the grid stands while it has no cards (first load, loaded empty, failed). */
+  gamesState?: ListState
   /** "YYYY-MM-DD" of the device's local today. */
   todayKey: string
   loading: boolean
@@ -39,6 +43,7 @@ export function HomeView({
   downloadProgress,
   latest,
   games,
+  gamesState = 'unknown',
   todayKey,
   loading,
   refreshing,
@@ -77,6 +82,7 @@ export function HomeView({
             />
           ))}
         </View>
+        {games.length === 0 ? <ListStatus state={gamesState} emptyText="No games yet" /> : null}
       </ScreenContainer>
       <Loader visible={loading} />
     </View>

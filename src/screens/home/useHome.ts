@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react'
 import { useGamesQuery, useLatestResultQuery } from '@/api/endpoints'
 import type { GameRecord } from '@/api/types'
 import { useOpenDrawer } from '@/app/navigateTo'
+import { listStateOf } from '@/components/ListStatus'
 import type { HomeStackParamList, ResultHistoryDetailsParams } from '@/app/routes'
 import { todayKey } from '@/lib/dates'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
@@ -67,6 +68,7 @@ export function useHome() {
     downloadProgress,
     latest: shownLatest,
     games: shownGames,
+    gamesState: listStateOf(games),
     todayKey: todayKey(),
     // Both loads always start together, and each ends its own fetching; so the overlay goes with
     // whichever reply comes first, as one flag set by each start would.

@@ -3,14 +3,15 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { colors } from '@/components/colors'
+import { listStatusShown } from '@/components/testing/listStatus'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showToast } from '@/platform/toast'
 import { selectCoinDetail } from '@/store/sessionStore'
 
 import { AccountView, balanceText } from './Account'
 import type { AccountViewProps } from './Account'
-import { deferred } from '@/api/testing/fakeTransport'
 
 import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
@@ -104,14 +105,19 @@ describe('Account', () => {
   })
 
   it.each([
-    { name: 'an empty list', history: [] },
-    { name: 'a body that is not a list', history: { response: [tx()] } },
-    { name: 'a failed request', history: failure },
-  ])('draws no rows for $name and clears the busy overlay', async ({ history }) => {
+    { name: 'an empty list', history: [], line: 'No transactions yet' },
+    {
+      name: 'a body that is not a list',
+      history: { response: [tx()] },
+      line: 'No transactions yet',
+    },
+    { name: 'a failed request', history: failure, line: null },
+  ])('draws no rows for $name and clears the busy overlay', async ({ history, line }) => {
     serve([{ _id: 'w-7', total_amount: 10 }], history)
     await showWallet('Account')
     await act(async () => {})
     expect(screen.queryAllByTestId('transaction-row')).toHaveLength(0)
+    expect(listStatusShown()).toBe(line)
     expect(screen.queryByTestId('loader')).toBeNull()
     expect(screen.getByText('Available Balance')).toBeVisible()
   })

@@ -6,6 +6,7 @@ import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { HeaderHome, headerBalance } from '@/components/HeaderHome'
+import type { ListState } from '@/components/ListStatus'
 import { Loader } from '@/components/Loader'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, RegularText } from '@/components/Text'
@@ -48,6 +49,8 @@ function useAccount() {
     name,
     balance,
     rows: list.rows,
+    listState: list.listState,
+    emptyText: list.emptyText,
     keptTopUps: useKeptTopUps(),
     loading: list.fetching,
     refreshing,
@@ -66,6 +69,9 @@ export type AccountViewProps = {
   name: string | undefined
   balance: string
   rows: readonly TransactionRecord[]
+  /** Where the list stands while it has no rows, and its line when it loaded empty. */
+  listState?: ListState
+  emptyText?: string
   /** Paid top-ups still on the phone, shown above the transactions they will become. */
   keptTopUps: readonly PendingTopUp[]
   loading: boolean
@@ -106,6 +112,8 @@ export function AccountView(props: AccountViewProps) {
         rows={props.rows}
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
+        listState={props.listState}
+        emptyText={props.emptyText}
         header={
           <>
             {panel}

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
 import { UPI } from '@/platform/upi'
 
 import { PENDING_TOP_UPS_KEY } from './pendingTopUps'
-import { deferred } from '@/api/testing/fakeTransport'
 
 import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals'
 import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-
 import { deferred } from '@/api/testing/fakeTransport'
 
 import { failure } from './testing/fakes'

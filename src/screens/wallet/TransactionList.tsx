@@ -5,6 +5,8 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native'
 
 import type { TransactionRecord } from '@/api/types'
 import { colors } from '@/components/colors'
+import type { ListState } from '@/components/ListStatus'
+import { ListStatus } from '@/components/ListStatus'
 import { RefreshButton } from '@/components/RefreshButton'
 
 import { transactionKey } from './transactionLook'
@@ -16,11 +18,21 @@ export type TransactionListProps = {
   onRefresh: () => void
   /** Scrolls with the rows (the wallet screen's balance panel). */
   header?: ReactElement
+  /** Where the list stands while it has no rows, and its line when it loaded empty. */
+  listState?: ListState
+  emptyText?: string
 }
 
 // The list is the scroller itself (not the shared ScrollView container) so that a long statement
 // builds only the rows in view; it carries the same background and pull-to-refresh.
-export function TransactionList({ rows, refreshing, onRefresh, header }: TransactionListProps) {
+export function TransactionList({
+  rows,
+  refreshing,
+  onRefresh,
+  header,
+  listState = 'unknown',
+  emptyText = '',
+}: TransactionListProps) {
   const renderItem = useCallback<ListRenderItem<TransactionRecord>>(
     ({ item }) => <TransactionRow item={item} />,
     [],
@@ -39,6 +51,7 @@ export function TransactionList({ rows, refreshing, onRefresh, header }: Transac
           {header}
         </>
       }
+      ListEmptyComponent={<ListStatus state={listState} emptyText={emptyText} />}
       showsVerticalScrollIndicator
       initialNumToRender={10}
       refreshControl={

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { colors } from '@/components/colors'
-import { showToast } from '@/platform/toast'
-
 import { deferred } from '@/api/testing/fakeTransport'
+import { colors } from '@/components/colors'
+import { listStatusShown } from '@/components/testing/listStatus'
+import { showToast } from '@/platform/toast'
 
 import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'
@@ -31,9 +31,38 @@ afterEach(() => {
 })
 
 describe.each([
-  { route: 'Statements', title: 'Asha Rao', path: 'transaction/getTransactionHistory/w-7' },
-  { route: 'Commission', title: 'MY COMMISSION', path: 'transaction/getCommissionHistory/w-7' },
-] as const)('$route', ({ route, title, path }) => {
+  {
+    route: 'Statements',
+    title: 'Asha Rao',
+    path: 'transaction/getTransactionHistory/w-7',
+    emptyLine: 'No transactions yet',
+  },
+  {
+    route: 'Commission',
+    title: 'MY COMMISSION',
+    path: 'transaction/getCommissionHistory/w-7',
+    emptyLine: 'No commission yet',
+  },
+] as const)('$route', ({ route, title, path, emptyLine }) => {
+  it(`shows a spinner until the first reply, then "${emptyLine}" for an empty list`, async () => {
+    const reply = deferred()
+    get.mockReturnValue(reply.promise)
+    await showWallet(route)
+    expect(listStatusShown()).toBe('spinner')
+    await act(async () => reply.resolve([]))
+    expect(listStatusShown()).toBe(emptyLine)
+  })
+
+  it.each([
+    { name: 'a failed first load', reply: failure },
+    { name: 'a first reply with no body', reply: undefined },
+  ])('shows no line after $name (nothing says the list is empty)', async ({ reply }) => {
+    get.mockResolvedValue(reply)
+    await showWallet(route)
+    await act(async () => {})
+    expect(listStatusShown()).toBeNull()
+  })
+
   it('asks once for the stored wallet and draws each entry as a transaction row', async () => {
     get.mockResolvedValue([entry(), entry({ transaction_type: 'debit', transaction_status: 'x' })])
     await showWallet(route)

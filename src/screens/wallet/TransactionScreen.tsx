@@ -15,7 +15,8 @@ export function useTransactionScreen(kind: TransactionListKind) {
   const { refreshing, onRefresh } = usePullToRefresh({ onPull: list.refetch })
   return {
     rows: list.rows,
-    loading: list.loading,
+    listState: list.listState,
+    emptyText: list.emptyText,
     refreshing,
     onRefresh,
     openDrawer: useOpenDrawer(),

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals
 import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { deferred } from '@/api/testing/fakeTransport'
 import { showAlert } from '@/platform/alert'
 import { selectCoinDetail } from '@/store/sessionStore'
-
-import { deferred } from '@/api/testing/fakeTransport'
 
 import { failure } from './testing/fakes'
 import { showWallet } from './testing/harness'

@@ -4,6 +4,7 @@ import { skipToken } from '@reduxjs/toolkit/query'
 import { useCommissionQuery, useTransactionsQuery } from '@/api/endpoints'
 import { isFailedRequest } from '@/api/transportBaseQuery'
 import type { TransactionRecord } from '@/api/types'
+import { listStateOf } from '@/components/ListStatus'
 import { useAppSelector } from '@/store/hooks'
 import { selectCoinDetail } from '@/store/sessionStore'
 
@@ -34,8 +35,9 @@ export function useTransactionList(kind: TransactionListKind) {
     rows,
     /** Set while a list request is out (the wallet screen's busy overlay). */
     fetching: query.isFetching,
-    /** True until the first reply (for an empty-list state). */
-    loading: query.isLoading,
+    /** Where the list stands while it has no rows (first load, loaded empty, failed). */
+    listState: listStateOf(query),
+    emptyText: kind === 'statement' ? 'No transactions yet' : 'No commission yet',
     refetch: () => {
       if (walletId !== undefined) void query.refetch()
     },
