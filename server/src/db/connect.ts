@@ -1,5 +1,6 @@
 // Opens the server's database and brings its schema up to date. DATABASE_URL (postgres://…) selects
-// PostgreSQL; without it the embedded SQLite file named by KAVELO_DB is used, in WAL mode. Both go
+// PostgreSQL; without it the embedded SQLite file named by KAVELO_DB is used, in WAL mode with the
+// durability KAVELO_SQLITE_SYNC sets (see sqliteSettings.ts). Both go
 // through the same Kysely query layer and the same migrations.
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -11,6 +12,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, sql, type Dialect } from 'kys
 import { migrate } from './migrations.ts'
 import type { Database } from './schema.ts'
 import { KaveloSqliteDialect } from './sqliteDriver.ts'
+import { sqlitePragmas, sqliteSync, type SqliteSync } from './sqliteSettings.ts'
 
 export type Db = Kysely<Database>
 
@@ -89,13 +91,14 @@ async function postgresDialect(location: string): Promise<Dialect> {
   return new PostgresDialect({ pool })
 }
 
-function sqliteFile(location: string): { dialect: Dialect; created: boolean; file: string } {
+function sqliteFile(
+  location: string,
+  sync: SqliteSync,
+): { dialect: Dialect; created: boolean; file: string } {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
-  raw.pragma('journal_mode = WAL')
-  raw.pragma('synchronous = NORMAL')
-  raw.pragma('foreign_keys = ON')
+  for (const pragma of sqlitePragmas(sync)) raw.pragma(pragma)
   const hasSchema = raw
     .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
     .get()
@@ -104,7 +107,7 @@ function sqliteFile(location: string): { dialect: Dialect; created: boolean; fil
 
 export async function openDatabase(
   location: string = databaseLocation(),
-  options: { migrate?: boolean } = {},
+  options: { migrate?: boolean; sync?: SqliteSync } = {},
 ): Promise<OpenedDatabase> {
   const postgres = isPostgresLocation(location)
   let dialect: Dialect
@@ -115,7 +118,7 @@ export async function openDatabase(
     describe = describeLocation(location)
     created = false
   } else {
-    const opened = sqliteFile(location)
+    const opened = sqliteFile(location, options.sync ?? sqliteSync())
     dialect = opened.dialect
     created = opened.created
     describe = opened.file

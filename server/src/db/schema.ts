@@ -49,6 +49,8 @@ export interface GamesTable {
   game_text_color: string
   position: number
   created_at: number
+  /** The draw date of the newest round whose result is published, or null before the first. */
+  last_result_draw: string | null
 }
 
 /** One published result per game and round; the round is named by the local date its window opened. */
