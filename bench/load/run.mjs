@@ -1,6 +1,7 @@
 // The operator server under 200 concurrent players on loopback for a bounded time: each player loops
-// over sign-ins, bet slips, top-ups, withdrawals and history reads, while an operator process on the
-// same database decides the pending requests; at the end the game closes and its result is paid.
+// over sign-ins, bet slips, top-ups, withdrawals and history reads, while an operator decides the
+// pending requests through the operator API (as the console does); at the end the game closes and
+// its result is paid. Only the server process writes the database.
 // Then the ledger is read straight from the database: for every wallet, its transactions must add up
 // to its balance, every captured slip must be in it exactly once, and no reply may have been a 5xx.
 //
@@ -34,6 +35,7 @@ if (!(seconds > 0) || !Number.isInteger(clients) || clients < 1) {
 
 const GAME = 'Load Game'
 const PASSWORD = 'Load#1234'
+const OPERATOR_PHONE = '7000000001'
 const dir = mkdtempSync(join(tmpdir(), 'kavelo-load-'))
 const dbFile = join(dir, 'load.db')
 const env = {
@@ -58,10 +60,10 @@ function started(child, pattern, what) {
   })
 }
 
-function runTsx(args, input) {
+function runTsx(args, input, extraEnv = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-      env,
+      env: { ...env, KAVELO_PASSWORD: '', ...extraEnv },
       stdio: ['pipe', 'pipe', 'inherit'],
     })
     let out = ''
@@ -78,6 +80,22 @@ const hhmm = (ms) => {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
 }
 
+// --- the operator's account, made on the new database before the server starts (as at set-up) ---
+await runTsx(
+  [
+    'server/src/cli.ts',
+    '--direct',
+    'operator',
+    'add',
+    OPERATOR_PHONE,
+    '--first',
+    'Load',
+    '--last',
+    'Operator',
+  ],
+  `${PASSWORD}\n`,
+)
+
 // --- the server, on a new database with one game open now ---------------------------------------
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--no-demo'], {
   env,
@@ -88,19 +106,25 @@ const children = [server]
 process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGINT')))
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 const base = await started(server, /running at (http:\/\/[^/\s]+)\//, 'server')
+const operatorEnv = { KAVELO_SERVER: base, KAVELO_TOKEN_FILE: join(dir, 'operator-token') }
+await runTsx(['server/src/cli.ts', 'login', OPERATOR_PHONE], `${PASSWORD}\n`, operatorEnv)
 const now = Date.now()
-await runTsx([
-  'server/src/cli.ts',
-  'game',
-  'add',
-  GAME,
-  '--open',
-  hhmm(now - 3600_000),
-  '--close',
-  hhmm(now + 3 * 3600_000),
-  '--result',
-  hhmm(now + 4 * 3600_000),
-])
+await runTsx(
+  [
+    'server/src/cli.ts',
+    'game',
+    'add',
+    GAME,
+    '--open',
+    hhmm(now - 3600_000),
+    '--close',
+    hhmm(now + 3 * 3600_000),
+    '--result',
+    hhmm(now + 4 * 3600_000),
+  ],
+  '',
+  operatorEnv,
+)
 
 // --- measuring ------------------------------------------------------------------------------------
 const samples = new Map() // kind → latencies in ms
@@ -179,9 +203,9 @@ const gameId = games.json.response.find((g) => g.game_name === GAME)._id
 
 const operator = spawn(
   process.execPath,
-  ['--import', 'tsx', 'bench/load/operator.mts', dbFile, GAME],
+  ['--import', 'tsx', 'bench/load/operator.mts', base, GAME],
   {
-    env,
+    env: { ...env, LOAD_OPERATOR_PHONE: OPERATOR_PHONE, KAVELO_PASSWORD: PASSWORD },
     stdio: ['pipe', 'pipe', 'inherit'],
   },
 )
@@ -294,7 +318,7 @@ const ledgerOk =
   winPaise === wonLinePaise
 
 console.log(
-  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}); server: one Node process; operator: a second process on the same file`,
+  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}); server: one Node process, the only writer of the SQLite file; operator: a client of the operator API`,
 )
 console.log(`${clients} concurrent players for ${elapsed.toFixed(1)} s on loopback`)
 console.log(
@@ -312,7 +336,7 @@ for (const [kind, list] of [...samples].filter(([, l]) => l.length > 0).sort()) 
 }
 console.log(`5xx replies: ${fiveHundreds} (must be 0); requests without a reply: ${failures}`)
 console.log(
-  `operator: ${operatorSummary.approved} approved, ${operatorSummary.rejected} rejected; result 47 published, ${operatorSummary.winners} winners paid ${operatorSummary.paidPaise / 100} rupees`,
+  `operator: ${operatorSummary.approved} approved, ${operatorSummary.rejected} rejected, ${operatorSummary.raced} already decided; result 47 published in ${operatorSummary.publishMs} ms, ${operatorSummary.winners} winners paid ${operatorSummary.paidPaise / 100} rupees`,
 )
 console.log(
   `ledger: ${wallets.length} wallets, ${mismatched.length} whose transactions do not add up to the balance, ${negative.length} negative, ${viewMismatch.length} that the player saw otherwise`,

@@ -1,16 +1,33 @@
-// The operator's command line, run as the operator would against the same database as the test
-// server (playwright.config.ts puts its path in KAVELO_DB before any test starts).
+// The operator's command line, run as the operator would against the test server (KAVELO_SERVER),
+// signed in as the operator that the test server made at set-up (playwright.config.ts names it).
 //
 //   const game = addOwnGame(`Home ${randomInt(100_000, 999_999)}`, { open: clock(-60), close: clock(60), result: clock(90) })
 //   operator('approve', pendingId(player.phone, /top-up/))
 import { execFileSync } from 'node:child_process'
 
-/** Runs `server/src/cli.ts` with the given arguments and returns what it printed; throws when it fails. */
-export function operator(...args: string[]): string {
+/** The test server's operator account, for the CLI and the console. */
+export const OPERATOR = {
+  phone: process.env.KAVELO_E2E_OPERATOR_PHONE ?? '',
+  password: process.env.KAVELO_E2E_OPERATOR_PASSWORD ?? '',
+}
+
+let signedIn = false
+
+function cli(args: string[], env: NodeJS.ProcessEnv = process.env): string {
   return execFileSync(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    env: process.env,
+    env,
     encoding: 'utf8',
   })
+}
+
+/** Runs `server/src/cli.ts` with the given arguments and returns what it printed; throws when it fails. */
+export function operator(...args: string[]): string {
+  if (!signedIn) {
+    // Once per test process: the token then stays in KAVELO_TOKEN_FILE for every later command.
+    cli(['login', OPERATOR.phone], { ...process.env, KAVELO_PASSWORD: OPERATOR.password })
+    signedIn = true
+  }
+  return cli(args)
 }
 
 /** HH:MM of the local clock `minutes` from now, as the CLI reads daily times. */

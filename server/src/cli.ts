@@ -1,11 +1,11 @@
 // `npm run operator -- <command>`: see `--help`.
 import { createInterface } from 'node:readline'
 
-import { runCli } from './operator/commands.ts'
+import { runCli } from './operator/cli/run.ts'
 
-async function readPassword(): Promise<string | undefined> {
+async function readPassword(prompt: string): Promise<string | undefined> {
   if (process.env.KAVELO_PASSWORD) return process.env.KAVELO_PASSWORD
-  if (process.stdin.isTTY) process.stderr.write('Password for the new player: ')
+  if (process.stdin.isTTY) process.stderr.write(prompt)
   const lines = createInterface({ input: process.stdin, terminal: false })
   for await (const line of lines) {
     lines.close()
@@ -14,10 +14,9 @@ async function readPassword(): Promise<string | undefined> {
   return undefined
 }
 
-const code = await runCli(process.argv.slice(2), {
+process.exitCode = await runCli(process.argv.slice(2), {
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   readPassword,
   env: process.env,
 })
-process.exitCode = code

@@ -178,6 +178,42 @@ const rateLimits: Migration = {
   },
 }
 
+// The operator's side: every operator action in an append-only log, the reason a request was turned
+// down (the player reads it in the statement), and a game's own payout rates (none: the settings').
+const operatorConsole: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('audit_log')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('at', 'bigint', (c) => c.notNull())
+      .addColumn('actor_id', 'text')
+      .addColumn('actor', 'text', (c) => c.notNull())
+      .addColumn('action', 'text', (c) => c.notNull())
+      .addColumn('target', 'text', (c) => c.notNull())
+      .addColumn('before_value', 'text')
+      .addColumn('after_value', 'text')
+      .addColumn('outcome', 'text', (c) => c.notNull())
+      .addColumn('detail', 'text', (c) => c.notNull())
+      .execute()
+    await db.schema.alterTable('transactions').addColumn('note', 'text').execute()
+    // The day's figures read the transactions of one day; without this they would read them all.
+    await db.schema
+      .createIndex('transactions_by_time')
+      .on('transactions')
+      .column('created_at')
+      .execute()
+    await db.schema.alterTable('games').addColumn('jodi_multiplier', 'integer').execute()
+    await db.schema.alterTable('games').addColumn('digit_multiplier', 'integer').execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropTable('audit_log').execute()
+    await db.schema.dropIndex('transactions_by_time').execute()
+    await db.schema.alterTable('transactions').dropColumn('note').execute()
+    await db.schema.alterTable('games').dropColumn('jodi_multiplier').execute()
+    await db.schema.alterTable('games').dropColumn('digit_multiplier').execute()
+  },
+}
+
 // The newest round of each game whose result is out, kept on the game row itself: a slip reads the
 // game once and knows whether its round is decided (no second query), and on PostgreSQL a slip that
 // waited for a publish to commit sees the publish's change on the very row it locks.
@@ -196,7 +232,8 @@ export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
   '0003_rate_limits': rateLimits,
-  '0004_game_last_result_draw': lastResultDraw,
+  '0004_operator_console': operatorConsole,
+  '0006_game_last_result_draw': lastResultDraw,
 }
 
 /**

@@ -51,6 +51,9 @@ export interface GamesTable {
   created_at: number
   /** The draw date of the newest round whose result is published, or null before the first. */
   last_result_draw: string | null
+  /** The game's own payout per rupee; null: the setting of the same name. */
+  jodi_multiplier: number | null
+  digit_multiplier: number | null
 }
 
 /** One published result per game and round; the round is named by the local date its window opened. */
@@ -101,6 +104,8 @@ export interface TransactionsTable {
   reference: string | null
   created_at: number
   decided_at: number | null
+  /** Why the operator turned the request down; the player reads it in the statement. */
+  note: string | null
 }
 
 export interface SettingsTable {
@@ -115,6 +120,25 @@ export interface RateLimitsTable {
   reset_at: number
 }
 
+/** One operator action (or a refused attempt at one); rows are only ever added. */
+export interface AuditLogTable {
+  id: string
+  at: number
+  /** The account that acted; null when the attempt came without a known one. */
+  actor_id: string | null
+  /** Phone and name of the actor as they were at the time. */
+  actor: string
+  action: string
+  /** What the action was on: a request id, a game's name, a player's phone, a setting's key. */
+  target: string
+  /** JSON of the values before and after, where the action changed any. */
+  before_value: string | null
+  after_value: string | null
+  outcome: 'done' | 'refused'
+  /** The refusal's message, or a short description of what was done. */
+  detail: string
+}
+
 export interface Database {
   players: PlayersTable
   tokens: TokensTable
@@ -126,4 +150,5 @@ export interface Database {
   transactions: TransactionsTable
   settings: SettingsTable
   rate_limits: RateLimitsTable
+  audit_log: AuditLogTable
 }

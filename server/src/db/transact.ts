@@ -21,6 +21,8 @@ function codeOf(error: unknown): string | undefined {
 }
 
 export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+  // Work called from inside a transaction (an operator action and its audit entry) joins it.
+  if (db.isTransaction) return work(db as Transaction<Database>)
   if (!onPostgres(db)) return db.transaction().execute(work)
   for (let attempt = 1; ; attempt += 1) {
     try {

@@ -1,5 +1,6 @@
 // The operator's settings: the texts and limits the app reads through its message, news and payee
 // listings, and the ledger's rates. Stored as text; each key knows its kind and how to check a value.
+import { isCleanText, UNCLEAN_TEXT_REASON } from './safeText.ts'
 
 export type SettingKind = 'text' | 'rupees' | 'whole' | 'number' | 'phone' | 'url'
 
@@ -66,6 +67,8 @@ const MAX_TEXT = 5000
 export function checkSetting(key: SettingKey, raw: string): { value: string } | { error: string } {
   const def: SettingDef = SETTINGS[key]
   const value = def.kind === 'text' ? raw.replace(/\\n/g, '\n') : raw.trim()
+  // A text's line breaks are the one control character it may hold (the terms page has them).
+  if (!isCleanText(value.replace(/\n/g, ''))) return { error: `${key} ${UNCLEAN_TEXT_REASON}` }
   switch (def.kind) {
     case 'text':
       return value.length <= MAX_TEXT ? { value } : { error: `${key} is longer than ${MAX_TEXT}` }

@@ -7,13 +7,16 @@ import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 
+import { isCleanText } from '../domain/safeText.ts'
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
 import { installErrorHandling } from './errors.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
+import { operatorRoutes } from './routes/operator.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { databaseRateStore } from './rateStore.ts'
+import { CLEAN_TEXT } from './schemas.ts'
 
 export type AppOptions = {
   ledger: Ledger
@@ -51,6 +54,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         removeAdditional: false,
         useDefaults: false,
         verbose: true,
+        formats: { [CLEAN_TEXT]: { type: 'string', validate: isCleanText } },
       },
     },
   })
@@ -74,6 +78,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, options.ledger, limit)
       await gameRoutes(api, options.ledger)
       await walletRoutes(api, options.ledger)
+      await api.register((operator) => operatorRoutes(operator, options.ledger, limit), {
+        prefix: '/operator',
+      })
     },
     { prefix: '/api' },
   )

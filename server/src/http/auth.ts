@@ -14,7 +14,7 @@ declare module 'fastify' {
   }
 }
 
-function rawToken(request: FastifyRequest): string | undefined {
+export function rawToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization?.trim()
   if (!header) return undefined
   return header.replace(/^Bearer\s+/i, '')

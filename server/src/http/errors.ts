@@ -3,6 +3,8 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
 import { Refusal } from '../domain/errors.ts'
+import { UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
+import { CLEAN_TEXT } from './schemas.ts'
 
 const TYPE_WORDS: Record<string, string> = {
   string: 'a text',
@@ -40,6 +42,9 @@ export function describeValidation(error: AjvError, context: string): string {
         : `${field} must have at least ${String(params.limit)} characters`
     case 'maxLength':
       return `${field} must have at most ${String(params.limit)} characters`
+    case 'format':
+      if (params.format === CLEAN_TEXT) return `${field} ${UNCLEAN_TEXT_REASON}`
+      return described ? `${field} must be ${described}` : `${field} is not valid`
     case 'maxItems':
       return `${field} must hold at most ${String(params.limit)} entries`
     case 'enum':

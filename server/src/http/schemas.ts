@@ -1,8 +1,16 @@
 // JSON schemas of every body and path id. Bodies are checked strictly (no type coercion): a stake
-// must arrive as a digit text and a total as a number, as the app sends them.
+// must arrive as a digit text and a total as a number, as the app sends them. Every text but a
+// password is also a clean text (no control characters: see domain/safeText.ts); passwords are only
+// ever hashed, never shown.
 
-const text = (max: number, min = 0) => ({ type: 'string', minLength: min, maxLength: max }) as const
-export const idText = { type: 'string', minLength: 1, maxLength: 64 } as const
+/** The format that refuses control characters, NUL and bidirectional controls (app.ts defines it). */
+export const CLEAN_TEXT = 'clean-text'
+
+const text = (max: number, min = 0) =>
+  ({ type: 'string', minLength: min, maxLength: max, format: CLEAN_TEXT }) as const
+const secret = (max: number, min = 0) =>
+  ({ type: 'string', minLength: min, maxLength: max }) as const
+export const idText = text(64, 1)
 
 export const idParams = (name: string) =>
   ({
@@ -28,7 +36,7 @@ const phone = {
 export const signInBody = {
   type: 'object',
   required: ['phone_number', 'password'],
-  properties: { phone_number: phone, password: text(100, 1) },
+  properties: { phone_number: phone, password: secret(100, 1) },
 } as const
 
 export const signUpBody = {
@@ -40,7 +48,7 @@ export const signUpBody = {
     user_name: text(80, 1),
     refered_by: text(20),
     phone_number: phone,
-    password: text(25, 6),
+    password: secret(25, 6),
   },
 } as const
 
@@ -53,7 +61,7 @@ export const userByIdBody = {
 export const updateUserBody = {
   type: 'object',
   required: ['currentPassword', 'password', '_id'],
-  properties: { currentPassword: text(100, 1), password: text(100, 1), _id: idText },
+  properties: { currentPassword: secret(100, 1), password: secret(100, 1), _id: idText },
 } as const
 
 export const playerGameBody = {
@@ -63,7 +71,7 @@ export const playerGameBody = {
 } as const
 
 const betNumber = {
-  anyOf: [{ type: 'string', maxLength: 3 }, { type: 'integer' }],
+  anyOf: [{ type: 'string', maxLength: 3, format: CLEAN_TEXT }, { type: 'integer' }],
   description: 'a number, as text or a whole number',
 } as const
 
@@ -72,7 +80,12 @@ const betEntry = {
   required: ['bet_number', 'bet_amount'],
   properties: {
     bet_number: betNumber,
-    bet_amount: { type: 'string', maxLength: 5, description: 'a text of 1 to 5 digits' },
+    bet_amount: {
+      type: 'string',
+      maxLength: 5,
+      format: CLEAN_TEXT,
+      description: 'a text of 1 to 5 digits',
+    },
   },
 } as const
 

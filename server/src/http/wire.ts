@@ -118,6 +118,8 @@ export function transactionRecord(t: TransactionRow) {
     transaction_mode: t.transaction_mode,
     amount: paiseToRupees(t.amount_paise),
     createdAt: iso(t.created_at),
+    // Why the operator turned a request down; absent otherwise.
+    ...(t.note ? { note: t.note } : {}),
   } satisfies Ours<TransactionRecord>
 }
 

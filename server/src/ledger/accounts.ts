@@ -2,6 +2,7 @@
 import { transact } from '../db/transact.ts'
 import {
   deleteOtherTokens,
+  deleteToken,
   insertPlayer,
   insertToken,
   playerById,
@@ -17,6 +18,7 @@ import { insertTransaction } from '../db/queries/transactions.ts'
 import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
 import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
 import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
+import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 import type { Ledger } from './context.ts'
 
 export type NewPlayer = {
@@ -26,6 +28,8 @@ export type NewPlayer = {
   refered_by: string
   phone_number: string
   password: string
+  /** An operator's account is made by another operator or at set-up, never by signing up. */
+  role?: 'candidate' | 'operator'
 }
 
 /** The player behind a request, with the hash of the token that proved it. */
@@ -43,6 +47,10 @@ async function freeReferCode(ledger: Ledger): Promise<string> {
 /** Makes the player and an empty wallet; the referral code, when given, must be someone's. */
 export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<PlayerRow> {
   if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
+  // The app's road checks these at its schema; the operator's road (the CLI) arrives here directly.
+  for (const field of ['first_name', 'last_name', 'user_name', 'refered_by'] as const) {
+    if (!isCleanText(input[field])) throw badInput(`${field} ${UNCLEAN_TEXT_REASON}`)
+  }
   const hash = await hashPassword(input.password, ledger.passwordCost)
   const referral = input.refered_by.trim()
   return transact(ledger.db, async (trx) => {
@@ -67,7 +75,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
       refered_by: referral,
       referrer_id: referrerId,
       status: 'active',
-      role: 'candidate',
+      role: input.role ?? 'candidate',
       email_access: 1,
       push_access: 1,
       created_at: now,
@@ -83,7 +91,7 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   })
 }
 
-async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
+export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
   await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
   return token
@@ -118,6 +126,16 @@ export async function authenticate(ledger: Ledger, rawToken: string | undefined)
   if (!player) throw new Refusal(401, 'Your session has ended; sign in again')
   if (player.status !== 'active') throw forbidden('This account is blocked')
   return { player, tokenHash }
+}
+
+/** Ends the one session whose token proved this request (the app's logout). */
+export async function endSession(ledger: Ledger, caller: Caller): Promise<void> {
+  await deleteToken(ledger.db, caller.tokenHash)
+}
+
+/** Ends every session of the player, on every device; returns how many there were. */
+export async function endAllSessions(ledger: Ledger, playerId: string): Promise<number> {
+  return deleteOtherTokens(ledger.db, playerId, null)
 }
 
 /** Same rule as the app's form: 6–16 of letters, digits and !@#$%^&*, with an upper-case letter, a digit and one of those. */
@@ -166,7 +184,7 @@ export async function findPlayer(ledger: Ledger, idOrPhone: string): Promise<Pla
 export async function setBlocked(ledger: Ledger, player: PlayerRow, blocked: boolean) {
   await transact(ledger.db, async (trx) => {
     await setPlayerStatus(trx, player.id, blocked ? 'blocked' : 'active')
-    if (blocked) await deleteOtherTokens(trx, player.id, null)
+    if (blocked) await endAllSessions({ ...ledger, db: trx }, player.id)
   })
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../db/queries/games.ts'
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
+import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
 import {
   checkTimes,
   isOpenAt,
@@ -27,11 +28,21 @@ export type NewGame = GameTimes & {
   color?: string
   game_text_color?: string
   status?: 'active' | 'inactive'
+  jodi_multiplier?: number | null
+  digit_multiplier?: number | null
+}
+
+function checkMultiplier(name: string, value: number | null | undefined) {
+  if (value === null || value === undefined) return
+  if (!Number.isInteger(value) || value < 1 || value > 9999) {
+    throw badInput(`${name} must be a whole number from 1 to 9999, or empty for the setting`)
+  }
 }
 
 export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> {
   const name = input.game_name.trim()
   if (name === '' || name.length > 60) throw badInput('the game name must have 1 to 60 characters')
+  if (!isCleanText(name)) throw badInput(`the game name ${UNCLEAN_TEXT_REASON}`)
   const timesProblem = checkTimes(input)
   if (timesProblem) throw badInput(timesProblem)
   const color = input.color ?? ''
@@ -39,6 +50,8 @@ export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> 
   if (!COLOUR.test(color) || !COLOUR.test(textColor)) {
     throw badInput('colours are written #rgb or #rrggbb')
   }
+  checkMultiplier('jodi_multiplier', input.jodi_multiplier)
+  checkMultiplier('digit_multiplier', input.digit_multiplier)
   const games = await listGames(ledger.db)
   if (games.some((g) => g.game_name.toLowerCase() === name.toLowerCase())) {
     throw conflict(`a game named ${name} exists already`)
@@ -54,6 +67,8 @@ export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> 
     game_text_color: textColor,
     position: await nextGamePosition(ledger.db),
     created_at: ledger.now(),
+    jodi_multiplier: input.jodi_multiplier ?? null,
+    digit_multiplier: input.digit_multiplier ?? null,
   }
   await insertGame(ledger.db, game)
   return game
@@ -82,6 +97,48 @@ export async function changeGameTimes(ledger: Ledger, game: GameRow, times: Part
   const problem = checkTimes(next)
   if (problem) throw badInput(problem)
   await updateGame(ledger.db, game.id, next)
+}
+
+export type GameChanges = Partial<
+  GameTimes &
+    Pick<
+      GameRow,
+      'game_name' | 'status' | 'color' | 'game_text_color' | 'jodi_multiplier' | 'digit_multiplier'
+    >
+>
+
+/** The operator's edit of a game: any of its name, times, colours, switch and payout rates. */
+export async function editGame(ledger: Ledger, game: GameRow, changes: GameChanges) {
+  const next = { ...game, ...changes }
+  const name = next.game_name.trim()
+  if (name === '' || name.length > 60) throw badInput('the game name must have 1 to 60 characters')
+  if (!isCleanText(name)) throw badInput(`the game name ${UNCLEAN_TEXT_REASON}`)
+  const problem = checkTimes(next)
+  if (problem) throw badInput(problem)
+  if (!COLOUR.test(next.color) || !COLOUR.test(next.game_text_color)) {
+    throw badInput('colours are written #rgb or #rrggbb')
+  }
+  checkMultiplier('jodi_multiplier', next.jodi_multiplier)
+  checkMultiplier('digit_multiplier', next.digit_multiplier)
+  if (name.toLowerCase() !== game.game_name.toLowerCase()) {
+    const games = await listGames(ledger.db)
+    if (games.some((g) => g.id !== game.id && g.game_name.toLowerCase() === name.toLowerCase())) {
+      throw conflict(`a game named ${name} exists already`)
+    }
+  }
+  const row: GameRow = { ...next, game_name: name }
+  await updateGame(ledger.db, game.id, {
+    game_name: row.game_name,
+    status: row.status,
+    open_minute: row.open_minute,
+    close_minute: row.close_minute,
+    result_minute: row.result_minute,
+    color: row.color,
+    game_text_color: row.game_text_color,
+    jodi_multiplier: row.jodi_multiplier,
+    digit_multiplier: row.digit_multiplier,
+  })
+  return row
 }
 
 export type Openness = { open: true; round: Round } | { open: false; reason: string }

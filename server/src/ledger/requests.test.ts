@@ -54,8 +54,14 @@ describe('top-ups and withdrawals', () => {
     assert.ok(pending)
     await decideRequest(kit.ledger, pending.id, 'approved')
     assert.equal(await kit.balance(p), 250.5)
-    await assert.rejects(decideRequest(kit.ledger, pending.id, 'approved'), /already approved/)
-    await assert.rejects(decideRequest(kit.ledger, pending.id, 'rejected'), /already approved/)
+    await assert.rejects(
+      decideRequest(kit.ledger, pending.id, 'approved'),
+      /already decided \(approved\)/,
+    )
+    await assert.rejects(
+      decideRequest(kit.ledger, pending.id, 'rejected'),
+      /already decided \(approved\)/,
+    )
     assert.equal(await kit.balance(p), 250.5)
     assert.deepEqual(await statement(p), ['add approved 250.5'])
   })

@@ -72,6 +72,7 @@ export async function requestMoney(
       transaction_status: 'pending' as const,
       created_at: now,
       decided_at: null,
+      note: null,
     }
 
     if (body.transaction_type === 'credit') {
@@ -137,31 +138,35 @@ export async function listPending(ledger: Ledger): Promise<TransactionRow[]> {
   return pendingRequests(ledger.db)
 }
 
-/** The operator's decision on a pending top-up or withdrawal; money moves in the same transaction. */
+/**
+ * The operator's decision on a pending top-up or withdrawal; money moves in the same transaction.
+ * Of two decisions on one request, the second finds it decided and is refused.
+ */
 export async function decideRequest(
   ledger: Ledger,
   transactionId: string,
   decision: 'approved' | 'rejected',
+  reason: string | null = null,
 ): Promise<TransactionRow> {
   return transact(ledger.db, async (trx) => {
     const row = await transactionById(trx, transactionId)
     if (!row || (row.kind !== 'topup' && row.kind !== 'withdrawal')) {
       throw notFound(`no top-up or withdrawal ${transactionId}`)
     }
+    const what = row.kind === 'topup' ? 'top-up' : 'withdrawal'
     if (row.transaction_status !== 'pending') {
-      throw conflict(
-        `that ${row.kind === 'topup' ? 'top-up' : 'withdrawal'} is already ${row.transaction_status}`,
-      )
+      throw conflict(`that ${what} is already decided (${row.transaction_status})`)
     }
     const now = ledger.now()
-    if (!(await decidePending(trx, row.id, decision, now))) {
-      throw conflict('that request was decided meanwhile')
+    const note = decision === 'rejected' ? reason : null
+    if (!(await decidePending(trx, row.id, decision, now, note))) {
+      throw conflict(`that ${what} is already decided`)
     }
     if (row.kind === 'topup' && decision === 'approved')
       await credit(trx, row.wallet_id, row.amount_paise)
     if (row.kind === 'withdrawal' && decision === 'rejected') {
       await credit(trx, row.wallet_id, row.amount_paise)
     }
-    return { ...row, transaction_status: decision, decided_at: now }
+    return { ...row, transaction_status: decision, decided_at: now, note }
   })
 }

@@ -9,6 +9,9 @@ import { buildApp } from '../http/app.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
 import { makeLedger, type Ledger } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
+import { walletOfPlayer } from '../db/queries/wallets.ts'
+import { addOperator } from '../operator/actions.ts'
+import { SET_UP } from '../operator/audit.ts'
 import { makeTestDatabase } from './database.ts'
 
 export const CHEAP: PasswordCost = { N: 1024, r: 8, p: 1 }
@@ -36,6 +39,8 @@ export type Kit = {
   player(overrides?: { phone?: string; refered_by?: string; rupees?: number }): Promise<Player>
   game(name?: string, overrides?: Partial<Parameters<typeof addGame>[1]>): Promise<GameRow>
   balance(player: Player): Promise<number>
+  /** A new operator account, signed in through the operator API. */
+  operator(): Promise<Player>
   close(): Promise<void>
 }
 
@@ -45,12 +50,18 @@ export function nextPhone(): string {
   return `9${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(6, '0')}`
 }
 
-export async function startKit(options: { signInLimit?: number } = {}): Promise<Kit> {
+export async function startKit(
+  options: { signInLimit?: number; settleBatch?: number } = {},
+): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
   const opened = await openDatabase(dbFile)
   let now = NOON
-  const ledger = makeLedger(opened.db, { now: () => now, passwordCost: CHEAP })
+  const ledger = makeLedger(opened.db, {
+    now: () => now,
+    passwordCost: CHEAP,
+    settleBatch: options.settleBatch,
+  })
   const app = await buildApp({ ledger, signInLimit: options.signInLimit ?? 10_000 })
 
   const call: Kit['call'] = async (method, url, { token, body } = {}) => {
@@ -109,6 +120,28 @@ export async function startKit(options: { signInLimit?: number } = {}): Promise<
           ...overrides,
         })
       )
+    },
+    async operator() {
+      const phone = nextPhone()
+      const account = await addOperator(ledger, SET_UP, {
+        phone_number: phone,
+        first_name: 'Test',
+        last_name: 'Operator',
+        password: PASSWORD,
+      })
+      const res = await call('POST', '/api/operator/signin', {
+        body: { phone_number: phone, password: PASSWORD },
+      })
+      if (res.status !== 200)
+        throw new Error(`operator sign-in failed: ${JSON.stringify(res.body)}`)
+      const wallet = await walletOfPlayer(ledger.db, account.id)
+      return {
+        id: account.id,
+        token: String(res.json.token),
+        walletId: wallet?.id ?? '',
+        phone,
+        refer_code: account.refer_code,
+      }
     },
     async balance(p) {
       const res = await call('GET', `/api/wallets/getWallet/${p.id}`, { token: p.token })

@@ -148,33 +148,6 @@ export async function winningLinesOf(db: Q, playerId: string, gameId: string, li
   return rows.map((r) => ({ ...readBet(r), won_at: Number(r.won_at) }))
 }
 
-export type Winners = { kind: BetKind; number: number; multiplier: number }[]
-
-/**
- * Marks the round's open lines won or lost. Only lines still "pending" change, so running it again
- * for the same round changes nothing.
- */
-export async function settleRound(db: Q, gameId: string, drawDate: string, winners: Winners) {
-  for (const w of winners) {
-    await db
-      .updateTable('bets')
-      .set((eb) => ({ status: 'won', win_paise: eb('amount_paise', '*', w.multiplier) }))
-      .where('game_id', '=', gameId)
-      .where('draw_date', '=', drawDate)
-      .where('status', '=', 'pending')
-      .where('kind', '=', w.kind)
-      .where('number', '=', w.number)
-      .execute()
-  }
-  await db
-    .updateTable('bets')
-    .set({ status: 'lost' })
-    .where('game_id', '=', gameId)
-    .where('draw_date', '=', drawDate)
-    .where('status', '=', 'pending')
-    .execute()
-}
-
 /** Each winner's takings in one round. */
 export async function winningsOfRound(db: Q, gameId: string, drawDate: string) {
   const rows = await db

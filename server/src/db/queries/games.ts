@@ -17,6 +17,8 @@ function readGame(row: GameRow): GameRow {
     result_minute: Number(row.result_minute),
     position: Number(row.position),
     created_at: Number(row.created_at),
+    jodi_multiplier: row.jodi_multiplier === null ? null : Number(row.jodi_multiplier),
+    digit_multiplier: row.digit_multiplier === null ? null : Number(row.digit_multiplier),
   }
 }
 

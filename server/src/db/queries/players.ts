@@ -69,11 +69,20 @@ export async function insertToken(db: Q, tokenHash: string, playerId: string, no
     .execute()
 }
 
+export async function deleteToken(db: Q, tokenHash: string): Promise<void> {
+  await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute()
+}
+
 /** Signs the player out everywhere except the session that holds `keepTokenHash`. */
-export async function deleteOtherTokens(db: Q, playerId: string, keepTokenHash: string | null) {
+export async function deleteOtherTokens(
+  db: Q,
+  playerId: string,
+  keepTokenHash: string | null,
+): Promise<number> {
   let query = db.deleteFrom('tokens').where('player_id', '=', playerId)
   if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash)
-  await query.execute()
+  const result = await query.executeTakeFirst()
+  return Number(result.numDeletedRows)
 }
 
 export async function setPasswordHash(db: Q, playerId: string, hash: string): Promise<void> {

@@ -30,6 +30,7 @@ const COLUMNS = [
   'reference',
   'created_at',
   'decided_at',
+  'note',
 ] as const satisfies (keyof TransactionRow)[]
 
 // Columns are named one by one: the prepared query's stand-ins can be read, not spread.
@@ -39,8 +40,11 @@ const insertOne = prepare((db, row: TransactionRow) =>
     .values(Object.fromEntries(COLUMNS.map((c) => [c, row[c]])) as TransactionRow),
 )
 
-export async function insertTransaction(db: Q, row: TransactionRow): Promise<void> {
-  await insertOne(db, row)
+/** `note` is only ever a rejected request's reason, so callers leave it out. */
+export type NewTransaction = Omit<TransactionRow, 'note'> & { note?: string | null }
+
+export async function insertTransaction(db: Q, row: NewTransaction): Promise<void> {
+  await insertOne(db, { ...row, note: row.note ?? null })
 }
 
 export async function transactionById(db: Q, id: string) {
@@ -98,10 +102,11 @@ export async function decidePending(
   id: string,
   status: Exclude<TransactionStatus, 'pending'>,
   now: number,
+  note: string | null = null,
 ): Promise<boolean> {
   const result = await db
     .updateTable('transactions')
-    .set({ transaction_status: status, decided_at: now })
+    .set({ transaction_status: status, decided_at: now, note })
     .where('id', '=', id)
     .where('transaction_status', '=', 'pending')
     .executeTakeFirst()

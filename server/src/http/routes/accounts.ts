@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify'
 
 import { setNotificationAccess } from '../../db/queries/players.ts'
 import { forbidden } from '../../domain/errors.ts'
-import { changePassword, signIn, signUp, type NewPlayer } from '../../ledger/accounts.ts'
+import {
+  changePassword,
+  endSession,
+  signIn,
+  signUp,
+  type NewPlayer,
+} from '../../ledger/accounts.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
 import {
@@ -50,6 +56,17 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
         password: body.password,
       })
       return reply.code(201).send({ ...userRecord(player), token })
+    },
+  )
+
+  // The app's Logout sends this as it forgets the token on the device, and does not wait for it: a
+  // copied token must stop working at the server too. A token already ended gets the usual 401.
+  api.post(
+    '/users/logout',
+    { schema: { body: { type: 'object', maxProperties: 0 } } },
+    async (request) => {
+      await endSession(ledger, callerOf(request))
+      return { message: 'Logged out' }
     },
   )
 
