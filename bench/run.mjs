@@ -15,7 +15,7 @@ const { values } = parseArgs({
   options: {
     only: { type: 'string' },
     'load-seconds': { type: 'string', default: '15' },
-    'server-seconds': { type: 'string', default: '10' },
+    'server-seconds': { type: 'string', default: '5' },
     'scale-seconds': { type: 'string', default: '5' },
   },
 })
@@ -76,6 +76,7 @@ const num = (out, re) => {
 const rows = []
 const fmt = (v, unit = '') =>
   v === undefined || Number.isNaN(v) ? '-' : `${Number.isInteger(v) ? v : v.toFixed(2)}${unit}`
+const whole = (v) => (v === undefined ? undefined : Math.round(v))
 function row(what, figure, baseline, ratio, goal, met) {
   const judged = met === undefined || figure === '-' ? '-' : met ? 'met' : 'NOT met'
   rows.push([what, figure, baseline, ratio, goal, judged])
@@ -83,18 +84,52 @@ function row(what, figure, baseline, ratio, goal, met) {
 
 const readers = {
   server(out) {
-    const rate = num(out, /bet slips\/s: (\d+)/)
-    const p99 = num(out, /p99 ([\d.]+) ms/)
-    const consistent = /\(consistent\); never negative: true/.test(out)
-    row('server: bet slips/s, 8 clients', fmt(rate), '-', '-', '>= 2000', rate >= 2000)
-    row('server: slip p99', fmt(p99, ' ms'), '-', '-', '< 20 ms', p99 < 20)
+    const b = benchLine(out) ?? {}
+    const ratioRow = (sync, what, goal, target) => {
+      const f = b[sync]
+      row(
+        `server: slips/s at ${what}, vs the floor`,
+        fmt(whole(f?.kavelo?.perSecond)),
+        fmt(whole(f?.floor?.perSecond)),
+        f ? `${fmt(f.ratio)}x` : '-',
+        `>= ${target}x the floor${goal}`,
+        f ? f.ratio >= target : undefined,
+      )
+      row(
+        `server: slip p99 at ${what}`,
+        fmt(f?.kavelo?.p99, ' ms'),
+        fmt(f?.floor?.p99, ' ms'),
+        '-',
+        '< 10 ms',
+        f ? f.kavelo.p99 < 10 : undefined,
+      )
+    }
+    ratioRow('full', 'synchronous=FULL (default)', ' (naive: a commit per slip)', 1.0)
+    ratioRow('normal', 'synchronous=NORMAL', ' at the same setting', 0.8)
+    const cost = b.fullVsNormal
     row(
-      'server: wallet after the run',
-      consistent ? 'consistent' : 'INCONSISTENT',
+      'server: durable commits, FULL vs NORMAL slips/s',
+      cost ? `${fmt(cost.kavelo)}x` : '-',
+      cost ? `floor ${fmt(cost.floor)}x` : '-',
+      cost ? `${fmt(cost.kavelo)}x` : '-',
+      'printed',
+      undefined,
+    )
+    row(
+      'server: slips/s, one process, 8 clients (FULL)',
+      fmt(whole(b.full?.kavelo?.perSecond)),
+      '-',
+      '-',
+      '>= 5000 (design §8)',
+      b.full ? b.full.kavelo.perSecond >= 5000 : undefined,
+    )
+    row(
+      'server: wallet after every run',
+      b.consistent === undefined ? '-' : b.consistent ? 'consistent' : 'INCONSISTENT',
       '-',
       '-',
       'consistent, >= 0',
-      consistent,
+      b.consistent,
     )
   },
   load(out) {

@@ -51,7 +51,8 @@ if (file) {
         gcs: gcs - start.gcs,
         gcMaxMs,
         eventLoopBusy: performance.eventLoopUtilization(start.elu).utilization,
-        involuntarySwitches: usage.involuntaryContextSwitches - start.usage.involuntaryContextSwitches,
+        involuntarySwitches:
+          usage.involuntaryContextSwitches - start.usage.involuntaryContextSwitches,
         voluntarySwitches: usage.voluntaryContextSwitches - start.usage.voluntaryContextSwitches,
       }),
     )

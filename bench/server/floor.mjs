@@ -6,12 +6,14 @@
 // with the server's own settings), so what Kavelo costs above this is its own code.
 //
 //   KAVELO_DB=file KAVELO_SQLITE_SYNC=normal|full PORT=0 node --import tsx bench/server/floor.mjs
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash } from 'node:crypto'
 
 import Database from 'better-sqlite3'
 import Fastify from 'fastify'
 
 import { sqlitePragmas, sqliteSync } from '../../server/src/db/sqliteSettings.ts'
+// The server's own ids, so rows land in the indexes as the server's do.
+import { newId } from '../../server/src/domain/ids.ts'
 
 const file = process.env.KAVELO_DB
 if (!file) {
@@ -22,13 +24,6 @@ const sync = sqliteSync()
 const db = new Database(file, { timeout: 5000 })
 for (const pragma of sqlitePragmas(sync)) db.pragma(pragma)
 
-// The server's id form (time, counter, random tail), so rows land in the indexes as the server's do.
-let counter = 0
-function newId() {
-  counter = (counter + 1) % 0x10000
-  const time = Date.now().toString(16).padStart(12, '0')
-  return time + counter.toString(16).padStart(4, '0') + randomBytes(4).toString('hex')
-}
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`

@@ -39,7 +39,9 @@ if (
   connections < 1 ||
   syncs.some((s) => !['normal', 'full'].includes(s))
 ) {
-  console.error('bench/server: --seconds 1-120, --rounds and --connections whole, --sync normal,full')
+  console.error(
+    'bench/server: --seconds 1-120, --rounds and --connections whole, --sync normal,full',
+  )
   process.exit(2)
 }
 
@@ -131,11 +133,17 @@ function stop(child) {
 function ledgerOf(file) {
   const db = new BetterSqlite3(file, { readonly: true })
   try {
-    const one = (sql, ...args) => db.prepare(sql).pluck().get(...args)
+    const one = (sql, ...args) =>
+      db
+        .prepare(sql)
+        .pluck()
+        .get(...args)
     const balance = one('select balance_paise from wallets where id = ?', ids.walletId)
     const slips = one('select count(*) from slips')
     const slipPaise = one('select coalesce(sum(total_paise), 0) from slips')
-    const betPaise = one("select coalesce(sum(amount_paise), 0) from transactions where kind = 'bet'")
+    const betPaise = one(
+      "select coalesce(sum(amount_paise), 0) from transactions where kind = 'bet'",
+    )
     const lines = one('select count(*) from bets')
     return { balance, slips, slipPaise, betPaise, lines }
   } finally {

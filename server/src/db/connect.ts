@@ -134,7 +134,8 @@ export async function openDatabase(
       if (!schema) throw new Error('the PostgreSQL search_path names no schema to create tables in')
     }
     if (options.migrate !== false) await migrate(db as unknown as Kysely<unknown>, schema)
-    if (postgres) {
+    // Without the migrations there may be no tables to look in yet.
+    if (postgres && options.migrate !== false) {
       const players = await db.selectFrom('players').select('id').limit(1).execute()
       const games = await db.selectFrom('games').select('id').limit(1).execute()
       created = players.length === 0 && games.length === 0

@@ -35,3 +35,19 @@ export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => 
     }
   }
 }
+
+/**
+ * One statement that is a transaction by itself (PostgreSQL runs it whole or not at all), run again
+ * from the start when it meets another as `transact`'s work would.
+ */
+export async function statementWithRetries<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run()
+    } catch (error) {
+      const code = codeOf(error)
+      if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
+      await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt))
+    }
+  }
+}
