@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import { databaseLocation, openDatabase } from './db/connect.ts'
 import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
-import { makeLedger } from './ledger/context.ts'
+import { makeLedger, sessionLimitsFrom } from './ledger/context.ts'
 
 function fail(message: string): never {
   console.error(`kavelo: ${message}`)
@@ -24,10 +24,13 @@ const signInLimit = Number(process.env.KAVELO_SIGNIN_LIMIT ?? 10)
 if (!Number.isInteger(signInLimit) || signInLimit < 1)
   fail('KAVELO_SIGNIN_LIMIT must be a whole number above 0')
 
+const sessions = sessionLimitsFrom(process.env)
+if ('error' in sessions) fail(sessions.error)
+
 const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
-const ledger = makeLedger(opened.db)
+const ledger = makeLedger(opened.db, { sessions })
 if (args.includes('--demo') || (opened.created && !args.includes('--no-demo'))) {
   await seedDemo(ledger)
 }

@@ -214,6 +214,22 @@ const operatorConsole: Migration = {
   },
 }
 
+// Sessions end after a time without use and after a time in all, so a token keeps when it was last
+// used. Tokens made before this count as last used when they were made: a session idle since before
+// the upgrade may have to sign in once more, which is the safe side.
+const sessionExpiry: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('tokens')
+      .addColumn('last_used_at', 'bigint', (c) => c.notNull().defaultTo(0))
+      .execute()
+    await sql`update tokens set last_used_at = created_at`.execute(db)
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('tokens').dropColumn('last_used_at').execute()
+  },
+}
+
 // The newest round of each game whose result is out, kept on the game row itself: a slip reads the
 // game once and knows whether its round is decided (no second query), and on PostgreSQL a slip that
 // waited for a publish to commit sees the publish's change on the very row it locks.
@@ -233,6 +249,7 @@ export const migrations: Record<string, Migration> = {
   '0002_slip_history_index': slipHistoryIndex,
   '0003_rate_limits': rateLimits,
   '0004_operator_console': operatorConsole,
+  '0005_session_expiry': sessionExpiry,
   '0006_game_last_result_draw': lastResultDraw,
 }
 

@@ -28,6 +28,8 @@ export interface TokensTable {
   token_hash: string
   player_id: string
   created_at: number
+  /** When a request last showed the token, to the hour (see ledger/accounts.ts). */
+  last_used_at: number
 }
 
 export interface WalletsTable {

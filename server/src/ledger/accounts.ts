@@ -1,10 +1,12 @@
 // Sign-up, sign-in, tokens and passwords.
 import { transact } from '../db/transact.ts'
 import {
+  deleteLapsedTokens,
   deleteOtherTokens,
   deleteToken,
   insertPlayer,
   insertToken,
+  markTokenUsed,
   playerById,
   playerByPhone,
   playerByReferCode,
@@ -91,9 +93,15 @@ export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<Pl
   })
 }
 
+/** A session's last use is written at most this often: a request does not pay for a write. */
+const USE_RECORDED_EVERY = 60 * 60 * 1000
+
 export async function issueToken(ledger: Ledger, playerId: string): Promise<string> {
   const token = newToken()
-  await insertToken(ledger.db, hashToken(token), playerId, ledger.now())
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  await deleteLapsedTokens(ledger.db, playerId, now - maxMs, now - idleMs)
+  await insertToken(ledger.db, hashToken(token), playerId, now)
   return token
 }
 
@@ -122,9 +130,17 @@ export async function signIn(
 export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
   if (!rawToken) throw new Refusal(401, 'Sign in first')
   const tokenHash = hashToken(rawToken)
-  const player = await playerByTokenHash(ledger.db, tokenHash)
-  if (!player) throw new Refusal(401, 'Your session has ended; sign in again')
+  const holder = await playerByTokenHash(ledger.db, tokenHash)
+  if (!holder) throw new Refusal(401, 'Your session has ended; sign in again')
+  const now = ledger.now()
+  const { idleMs, maxMs } = ledger.sessions
+  if (now - holder.createdAt >= maxMs || now - holder.lastUsedAt >= idleMs) {
+    await deleteToken(ledger.db, tokenHash)
+    throw new Refusal(401, 'Your session has expired; sign in again')
+  }
+  const { player } = holder
   if (player.status !== 'active') throw forbidden('This account is blocked')
+  if (now - holder.lastUsedAt >= USE_RECORDED_EVERY) await markTokenUsed(ledger.db, tokenHash, now)
   return { player, tokenHash }
 }
 

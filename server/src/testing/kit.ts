@@ -7,7 +7,7 @@ import { listGames, type GameRow } from '../db/queries/games.ts'
 import type { PasswordCost } from '../domain/passwords.ts'
 import { buildApp } from '../http/app.ts'
 import { findPlayer, grant } from '../ledger/accounts.ts'
-import { makeLedger, type Ledger } from '../ledger/context.ts'
+import { makeLedger, type Ledger, type SessionLimits } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
 import { walletOfPlayer } from '../db/queries/wallets.ts'
 import { addOperator } from '../operator/actions.ts'
@@ -51,7 +51,7 @@ export function nextPhone(): string {
 }
 
 export async function startKit(
-  options: { signInLimit?: number; settleBatch?: number } = {},
+  options: { signInLimit?: number; settleBatch?: number; sessions?: SessionLimits } = {},
 ): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
@@ -61,6 +61,7 @@ export async function startKit(
     now: () => now,
     passwordCost: CHEAP,
     settleBatch: options.settleBatch,
+    ...(options.sessions ? { sessions: options.sessions } : {}),
   })
   const app = await buildApp({ ledger, signInLimit: options.signInLimit ?? 10_000 })
 

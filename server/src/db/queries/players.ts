@@ -43,24 +43,59 @@ export async function playerByReferCode(db: Q, code: string): Promise<PlayerRow 
   return row && read(row)
 }
 
-// A subquery, not a join: SQLite runs this form in a fifth of the time of the same lookup written
-// as a join (about 5 µs against 20–35 µs a request, measured with the bench's database).
-const byTokenHash = prepare((db, p: { tokenHash: string }) =>
-  db
+// Subqueries, not a join: SQLite runs this form in a fifth of the time of the same lookup written
+// as a join (about 6 µs against 20–35 µs a request, measured on the bench's database); on
+// PostgreSQL it is one round trip all the same.
+const byTokenHash = prepare((db, p: { tokenHash: string }) => {
+  const token = () => db.selectFrom('tokens').where('tokens.token_hash', '=', p.tokenHash)
+  return db
     .selectFrom('players')
-    .selectAll()
-    .where('id', '=', (eb) =>
-      eb
-        .selectFrom('tokens')
-        .select('tokens.player_id')
-        .where('tokens.token_hash', '=', p.tokenHash),
-    ),
-)
+    .selectAll('players')
+    .select([
+      token().select('tokens.created_at').as('token_created_at'),
+      token().select('tokens.last_used_at').as('token_used_at'),
+    ])
+    .where('players.id', '=', token().select('tokens.player_id'))
+})
+
+/** A session's player, and when its token was made and last used. */
+export type TokenHolder = { player: PlayerRow; createdAt: number; lastUsedAt: number }
 
 /** Runs for every request, so it is prepared once. */
-export async function playerByTokenHash(db: Q, tokenHash: string): Promise<PlayerRow | undefined> {
+export async function playerByTokenHash(
+  db: Q,
+  tokenHash: string,
+): Promise<TokenHolder | undefined> {
   const [row] = (await byTokenHash(db, { tokenHash })).rows
-  return row && read(row)
+  if (!row) return undefined
+  const { token_created_at, token_used_at, ...player } = row
+  return {
+    player: read(player),
+    createdAt: Number(token_created_at),
+    lastUsedAt: Number(token_used_at),
+  }
+}
+
+const touchToken = prepare((db, p: { tokenHash: string; now: number }) =>
+  db.updateTable('tokens').set({ last_used_at: p.now }).where('token_hash', '=', p.tokenHash),
+)
+
+export async function markTokenUsed(db: Q, tokenHash: string, now: number): Promise<void> {
+  await touchToken(db, { tokenHash, now })
+}
+
+/** Forgets the player's sessions that have ended by time, so their rows do not pile up. */
+export async function deleteLapsedTokens(
+  db: Q,
+  playerId: string,
+  madeBefore: number,
+  usedBefore: number,
+): Promise<void> {
+  await db
+    .deleteFrom('tokens')
+    .where('player_id', '=', playerId)
+    .where((eb) => eb.or([eb('created_at', '<', madeBefore), eb('last_used_at', '<', usedBefore)]))
+    .execute()
 }
 
 export async function listPlayers(db: Q): Promise<PlayerRow[]> {
@@ -71,7 +106,7 @@ export async function listPlayers(db: Q): Promise<PlayerRow[]> {
 export async function insertToken(db: Q, tokenHash: string, playerId: string, now: number) {
   await db
     .insertInto('tokens')
-    .values({ token_hash: tokenHash, player_id: playerId, created_at: now })
+    .values({ token_hash: tokenHash, player_id: playerId, created_at: now, last_used_at: now })
     .execute()
 }
 
