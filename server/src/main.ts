@@ -27,8 +27,8 @@ if (!Number.isInteger(signInLimit) || signInLimit < 1)
 const sessions = sessionLimitsFrom(process.env)
 if ('error' in sessions) fail(sessions.error)
 
-const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
-  fail(e instanceof Error ? e.message : String(e)),
+const opened = await openDatabase(databaseLocation(), { checkpointInWorker: true }).catch(
+  (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
 )
 const ledger = makeLedger(opened.db, { sessions })
 if (args.includes('--demo') || (opened.created && !args.includes('--no-demo'))) {

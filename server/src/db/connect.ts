@@ -9,6 +9,7 @@ import BetterSqlite3 from 'better-sqlite3'
 import type PgModule from 'pg'
 import { Kysely, PostgresAdapter, PostgresDialect, sql, type Dialect } from 'kysely'
 
+import { startCheckpointer, type Checkpointer } from './checkpointer.ts'
 import { migrate } from './migrations.ts'
 import type { Database } from './schema.ts'
 import { KaveloSqliteDialect } from './sqliteDriver.ts'
@@ -94,7 +95,7 @@ async function postgresDialect(location: string): Promise<Dialect> {
 function sqliteFile(
   location: string,
   sync: SqliteSync,
-): { dialect: Dialect; created: boolean; file: string } {
+): { dialect: Dialect; created: boolean; file: string; raw: BetterSqlite3.Database } {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
@@ -102,26 +103,34 @@ function sqliteFile(
   const hasSchema = raw
     .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
     .get()
-  return { dialect: new KaveloSqliteDialect(raw), created: !hasSchema, file }
+  return { dialect: new KaveloSqliteDialect(raw), created: !hasSchema, file, raw }
 }
 
 export async function openDatabase(
   location: string = databaseLocation(),
-  options: { migrate?: boolean; sync?: SqliteSync } = {},
+  options: {
+    migrate?: boolean
+    sync?: SqliteSync
+    /** SQLite: checkpoint the log in a worker thread (the server; see checkpointer.ts). */
+    checkpointInWorker?: boolean
+  } = {},
 ): Promise<OpenedDatabase> {
   const postgres = isPostgresLocation(location)
   let dialect: Dialect
   let created: boolean
   let describe: string
+  let checkpointer: Checkpointer | undefined
   if (postgres) {
     dialect = await postgresDialect(location)
     describe = describeLocation(location)
     created = false
   } else {
-    const opened = sqliteFile(location, options.sync ?? sqliteSync())
+    const sync = options.sync ?? sqliteSync()
+    const opened = sqliteFile(location, sync)
     dialect = opened.dialect
     created = opened.created
     describe = opened.file
+    if (options.checkpointInWorker) checkpointer = startCheckpointer(opened.raw, sync)
   }
   const db = new Kysely<Database>({ dialect })
   try {
@@ -141,10 +150,15 @@ export async function openDatabase(
       created = players.length === 0 && games.length === 0
     }
   } catch (error) {
+    await checkpointer?.stop()
     await db.destroy()
     throw error
   }
-  return { db, created, describe, close: () => db.destroy() }
+  const close = async () => {
+    await checkpointer?.stop()
+    await db.destroy()
+  }
+  return { db, created, describe, close }
 }
 
 type WithExecutor = { getExecutor(): { adapter: object } }
