@@ -76,6 +76,25 @@ test('a new player signs up with a referral code, lands on Home and stays signed
   await expect(page.getByTestId('header-title')).toHaveText('Ravi Anand')
 })
 
+test("signing up with a number already registered shows the server's reason and keeps the form", async ({
+  page,
+  request,
+}) => {
+  const taken = await createPlayer(request)
+  await page.goto('/')
+  await page.getByRole('link', { name: 'Sign Up' }).click()
+  await textbox(page, 'Firstname').fill('Asha')
+  await textbox(page, 'Lastname').fill('Rao')
+  await textbox(page, 'Phone').fill(taken.phone)
+  await textbox(page, 'Password').fill('Kavelo#1')
+  await page.getByRole('button', { name: 'SIGN UP', exact: true }).click()
+
+  await expect(page.getByText('This phone number is already registered')).toBeVisible()
+  await expect(page.getByText(/status code/)).toHaveCount(0)
+  await expect(textbox(page, 'Phone')).toHaveValue(taken.phone)
+  await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeEnabled()
+})
+
 test('Login offers the remembered credentials after a logout, and none once Remember Me is unticked', async ({
   page,
   request,
@@ -112,7 +131,10 @@ test('a blocked player sees the refusal alert and keeps what was typed', async (
 
   const dialog = page.getByRole('alertdialog', { name: 'Alert' })
   await expect(dialog).toContainText(REFUSED)
-  await expect(page.getByText('Request failed with status code 403')).toBeVisible()
+  // The transport's toast gives the server's own reason.
+  await expect(
+    page.getByText('This account is blocked; please contact the help line'),
+  ).toBeVisible()
   await dialog.getByRole('button', { name: 'OK' }).click()
   await expect(dialog).toHaveCount(0)
   await expect(textbox(page, 'phone')).toHaveValue(player.phone)

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api } from './support/api'
+import { api, fundedPlayer } from './support/api'
 import { operator, pendingId } from './support/operator'
 import { transactionRowsOnShow } from './support/screens'
 import { createPlayer, signIn } from './support/session'
@@ -137,4 +137,32 @@ test('a withdrawal within the limits is held at once and paid out on approval', 
     .poll(() => transactionRowsOnShow(page))
     .toContainEqual(['Paytm', expect.any(String), expect.any(String), debit, 'approved'])
   await page.screenshot({ path: `${SHOTS}/wallet-after-withdrawal.png` })
+})
+
+test("a withdrawal over the server's maximum shows the server's reason and moves no money", async ({
+  page,
+  request,
+}) => {
+  const messages = (await request.get('/api/messages/getMessageList').then((r) => r.json())) as {
+    response: { max_withdraw_money: number }[]
+  }
+  const max = messages.response[0]!.max_withdraw_money
+  // Within the balance and the field's five digits, so only the server's maximum refuses it.
+  const amount = max + 1
+  const { player } = await fundedPlayer(request, amount)
+
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'Wallet' }).click()
+  await expect(balance(page)).toHaveText(` ${amount.toFixed(2)} `)
+  await button(page, 'WITHDRAW').click()
+  await textbox(page, 'Enter Amount').fill(String(amount))
+  await button(page, 'GPay').click()
+  await button(page, 'WITHDRAW').click()
+
+  await expect(page.getByText(`The most you can withdraw at once is ₹${max}`)).toBeVisible()
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
+  await expect(textbox(page, 'Enter Amount')).toHaveValue(String(amount))
+  await openWallet(page)
+  await expect(balance(page)).toHaveText(` ${amount.toFixed(2)} `)
 })

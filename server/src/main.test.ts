@@ -98,7 +98,7 @@ describe('the server process', () => {
     assert.equal(missing.status, 404)
     assert.equal(
       ((await missing.json()) as { message: string }).message,
-      'No endpoint GET /api/unknown',
+      'The server does not offer this service',
     )
     assert.equal(await stop(first), 0)
 

@@ -5,6 +5,7 @@ import { resolve } from 'node:path'
 import { databaseLocation, openDatabase } from './db/connect.ts'
 import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
+import { connectionLimitsFrom } from './http/connections.ts'
 import { makeLedger, sessionLimitsFrom } from './ledger/context.ts'
 
 function fail(message: string): never {
@@ -26,6 +27,8 @@ if (!Number.isInteger(signInLimit) || signInLimit < 1)
 
 const sessions = sessionLimitsFrom(process.env)
 if ('error' in sessions) fail(sessions.error)
+const connections = connectionLimitsFrom(process.env)
+if ('error' in connections) fail(connections.error)
 
 const opened = await openDatabase(databaseLocation(), { checkpointInWorker: true }).catch(
   (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
@@ -39,6 +42,7 @@ const app = await buildApp({
   ledger,
   webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
   signInLimit,
+  connections,
   logger: {
     level: process.env.KAVELO_LOG_LEVEL || 'warn',
     redact: ['req.headers.authorization', 'req.body.password', 'req.body.currentPassword'],

@@ -9,6 +9,7 @@ import {
   isFailure,
   joinUrl,
   REQUEST_TIMEOUT_MS,
+  serverReason,
   withId,
 } from './ApiClient'
 
@@ -73,16 +74,28 @@ describe('failures', () => {
       fault: 'status 500',
       answer: () => fetchMock.mockResolvedValue(reply(500, '{"status":"x"}')),
       message: failureMessages.status(500),
+      cause: { kind: 'refused', code: 500 },
     },
     {
       fault: 'status 404',
       answer: () => fetchMock.mockResolvedValue(reply(404, 'Not Found')),
       message: failureMessages.status(404),
+      cause: { kind: 'refused', code: 404 },
+    },
+    {
+      fault: "a 409 with the server's reason",
+      answer: () =>
+        fetchMock.mockResolvedValue(
+          reply(409, '{"message":"This phone number is already registered"}'),
+        ),
+      message: 'This phone number is already registered',
+      cause: { kind: 'refused', code: 409 },
     },
     {
       fault: 'a refused connection',
       answer: () => fetchMock.mockRejectedValue(new TypeError('Network request failed')),
       message: failureMessages.connection,
+      cause: { kind: 'connection' },
     },
     {
       fault: 'a fetch that throws at once',
@@ -91,25 +104,27 @@ describe('failures', () => {
           throw new TypeError('bad')
         }),
       message: failureMessages.connection,
+      cause: { kind: 'connection' },
     },
     {
       fault: 'a 200 body that is not JSON',
       answer: () => fetchMock.mockResolvedValue(reply(200, '<html>ok</html>')),
       message: failureMessages.unreadable,
+      cause: { kind: 'unreadable' },
     },
   ]
 
   describe.each(verbs)('$verb', ({ call, onFailure }) => {
     it.each(faults)(
       '$fault shows one toast and gives the caller its value',
-      async ({ answer, message }) => {
+      async ({ answer, message, cause }) => {
         answer()
         const result = await call()
         expect(toast.mock.calls).toEqual([[message]])
         if (onFailure === 'nothing') {
           expect(result).toBeUndefined()
         } else {
-          expect(result).toEqual({ failed: true, message })
+          expect(result).toEqual({ failed: true, message, cause })
           expect(isFailure(result)).toBe(true)
           for (const member of ['status', 'response', 'data', 'token']) {
             expect(result).not.toHaveProperty(member)
@@ -136,7 +151,9 @@ describe('failures', () => {
       expect(settled).toBe(true)
       expect(toast.mock.calls).toEqual([[failureMessages.timeout]])
       expect(result).toEqual(
-        onFailure === 'nothing' ? undefined : { failed: true, message: failureMessages.timeout },
+        onFailure === 'nothing'
+          ? undefined
+          : { failed: true, message: failureMessages.timeout, cause: { kind: 'timeout' } },
       )
     })
 
@@ -156,9 +173,57 @@ describe('failures', () => {
     expect(await ApiClient.get('games/getGames')).toEqual({
       failed: true,
       message: failureMessages.status(500),
+      cause: { kind: 'refused', code: 500 },
     })
     expect(error).toHaveBeenCalled()
     error.mockRestore()
+  })
+})
+
+describe("the server's reason", () => {
+  const long = 'x'.repeat(300)
+  it.each([
+    {
+      name: 'a worded refusal',
+      body: '{"message":"Not enough balance for this bet"}',
+      reason: 'Not enough balance for this bet',
+    },
+    {
+      name: 'other members beside it',
+      body: '{"message":"This account is blocked","status":"blocked"}',
+      reason: 'This account is blocked',
+    },
+    {
+      name: 'line breaks and control characters',
+      body: JSON.stringify({ message: ' Two\nlines\u001b[2J  here ' }),
+      reason: 'Two lines [2J here',
+    },
+    {
+      name: 'a reason too long for a toast',
+      body: JSON.stringify({ message: long }),
+      reason: `${'x'.repeat(199)}…`,
+    },
+    { name: 'only spaces', body: '{"message":"   "}', reason: undefined },
+    { name: 'a message that is no text', body: '{"message":{"text":"x"}}', reason: undefined },
+    { name: 'a list', body: '[{"message":"x"}]', reason: undefined },
+    { name: 'JSON null', body: 'null', reason: undefined },
+    { name: 'an HTML page from a proxy', body: '<html>502 Bad Gateway</html>', reason: undefined },
+    { name: 'an empty body', body: '', reason: undefined },
+  ])('$name gives $reason', ({ body, reason }) => {
+    expect(serverReason(body)).toBe(reason)
+  })
+
+  it('is shown once in place of the status text; without one the status text shows', async () => {
+    fetchMock.mockResolvedValueOnce(
+      reply(400, '{"message":"The most you can withdraw at once is ₹5000"}'),
+    )
+    await ApiClient.post('transaction/requestMoney', {})
+    fetchMock.mockResolvedValueOnce(reply(502, '<html>Bad Gateway</html>'))
+    await ApiClient.post('transaction/requestMoney', {})
+    expect(toast.mock.calls).toEqual([
+      ['The most you can withdraw at once is ₹5000'],
+      [failureMessages.status(502)],
+    ])
   })
 })
 

@@ -4,11 +4,24 @@ import { showToast } from '@/platform/toast'
 import { baseURL } from './config'
 
 /**
- * What `get` and `post` hand back instead of a reply body after any failure. It carries only the
- * text that the toast showed, so a caller looking for reply members (`status`, `response`, `data`,
- * `token`) finds none.
+ * Why a request failed: the server answered with a status outside 200–299 (`refused`, with that
+ * code), or no usable reply came back.
  */
-export type ApiFailure = { readonly failed: true; readonly message: string }
+export type FailureCause =
+  | { readonly kind: 'refused'; readonly code: number }
+  | { readonly kind: 'timeout' | 'connection' | 'unreadable' | 'unsendable' }
+
+/**
+ * What `get` and `post` hand back instead of a reply body after any failure. It carries the text
+ * that the toast showed and why the request failed, and no reply member (`status`, `response`,
+ * `data`, `token`), so a caller looking for one finds none.
+ */
+export type ApiFailure = {
+  readonly failed: true
+  readonly message: string
+  /** Absent only on failure values made outside this module (tests). */
+  readonly cause?: FailureCause
+}
 
 export const isFailure = (v: unknown): v is ApiFailure =>
   typeof v === 'object' && v !== null && (v as ApiFailure).failed === true
@@ -20,7 +33,10 @@ export const REQUEST_TIMEOUT_MS = 120000
 // own copy of the name so that it depends on nothing but the platform.
 const TOKEN_KEY = 'token'
 
-/** The texts the failure toast shows, one per kind of failure. */
+/**
+ * The texts the failure toast shows, one per kind of failure. A refusal whose reply carries the
+ * server's own `message` shows that instead of the status text (see `serverReason`).
+ */
 export const failureMessages = {
   status: (code: number) => `Request failed with status code ${code}`,
   connection: 'Network Error: no connection to the server',
@@ -28,6 +44,29 @@ export const failureMessages = {
   unreadable: 'The server sent a reply that could not be read',
   unsendable: 'The request could not be prepared',
 } as const
+
+// Long enough for any reason the server words; a longer text is cut rather than filling the screen.
+const REASON_MAX_LENGTH = 200
+
+/**
+ * The reason a refusal's body gives, `{ "message": "…" }`, made fit for one toast line: white space
+ * and control characters run together into single spaces, cut at 200 characters. Undefined when the
+ * body is no JSON record or its `message` is no text or only spaces.
+ */
+export function serverReason(body: string): string | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined
+  const message = (parsed as { message?: unknown }).message
+  if (typeof message !== 'string') return undefined
+  const line = message.replace(/[\s\u0000-\u001f\u007f-\u009f]+/g, ' ').trim()
+  if (line === '') return undefined
+  return line.length > REASON_MAX_LENGTH ? `${line.slice(0, REASON_MAX_LENGTH - 1)}…` : line
+}
 
 /** The path under the base URL with exactly one "/" between them, whichever side brought one. */
 export function joinUrl(base: string, path: string): string {
@@ -47,7 +86,7 @@ type Method = 'GET' | 'POST' | 'PUT'
 
 // A success with an empty body resolves with `body: undefined`: callers treat "no body" as its own
 // case (the wallet summary writes 0, the bet road shows its no-reply alert).
-type Outcome = { ok: true; body: unknown } | { ok: false; message: string }
+type Outcome = { ok: true; body: unknown } | { ok: false; message: string; cause: FailureCause }
 
 function debugLine(text: string) {
   if (__DEV__) console.log(`[api] ${text}`)
@@ -69,7 +108,7 @@ async function request(method: Method, path: string, body?: object): Promise<Out
   try {
     encoded = body === undefined ? undefined : JSON.stringify(body)
   } catch {
-    return { ok: false, message: failureMessages.unsendable }
+    return { ok: false, message: failureMessages.unsendable, cause: { kind: 'unsendable' } }
   }
 
   const headers: Record<string, string> = {
@@ -92,19 +131,23 @@ async function request(method: Method, path: string, body?: object): Promise<Out
     // Reading the body stays under the same time-out: a reply counts only once it is complete.
     const text = await response.text()
     if (response.status < 200 || response.status > 299) {
-      return { ok: false, message: failureMessages.status(response.status) }
+      return {
+        ok: false,
+        // The server words its refusals for the player; its reason says more than a status code.
+        message: serverReason(text) ?? failureMessages.status(response.status),
+        cause: { kind: 'refused', code: response.status },
+      }
     }
     if (text.trim() === '') return { ok: true, body: undefined }
     try {
       return { ok: true, body: JSON.parse(text) }
     } catch {
-      return { ok: false, message: failureMessages.unreadable }
+      return { ok: false, message: failureMessages.unreadable, cause: { kind: 'unreadable' } }
     }
   } catch {
-    return {
-      ok: false,
-      message: controller.signal.aborted ? failureMessages.timeout : failureMessages.connection,
-    }
+    return controller.signal.aborted
+      ? { ok: false, message: failureMessages.timeout, cause: { kind: 'timeout' } }
+      : { ok: false, message: failureMessages.connection, cause: { kind: 'connection' } }
   } finally {
     clearTimeout(timer)
   }
@@ -114,7 +157,8 @@ async function request(method: Method, path: string, body?: object): Promise<Out
 async function send(method: Method, path: string, body?: object): Promise<Outcome> {
   const outcome = await request(method, path, body)
   if (!outcome.ok) {
-    debugLine(`${method} ${path} failed: ${outcome.message}`)
+    const code = outcome.cause.kind === 'refused' ? ` (${outcome.cause.code})` : ''
+    debugLine(`${method} ${path} failed${code}: ${outcome.message}`)
     try {
       showToast(outcome.message)
     } catch (e) {
@@ -125,8 +169,8 @@ async function send(method: Method, path: string, body?: object): Promise<Outcom
   return outcome
 }
 
-function failure(message: string): ApiFailure {
-  return Object.freeze({ failed: true as const, message })
+function failure(outcome: { message: string; cause: FailureCause }): ApiFailure {
+  return Object.freeze({ failed: true as const, message: outcome.message, cause: outcome.cause })
 }
 
 /**
@@ -137,11 +181,11 @@ function failure(message: string): ApiFailure {
 export const ApiClient = {
   async get(path: string): Promise<unknown> {
     const outcome = await send('GET', path)
-    return outcome.ok ? outcome.body : failure(outcome.message)
+    return outcome.ok ? outcome.body : failure(outcome)
   },
   async post(path: string, body: object): Promise<unknown> {
     const outcome = await send('POST', path, body)
-    return outcome.ok ? outcome.body : failure(outcome.message)
+    return outcome.ok ? outcome.body : failure(outcome)
   },
   async put(path: string, body: object): Promise<unknown> {
     const outcome = await send('PUT', path, body)

@@ -101,8 +101,17 @@ const neverAnswers: Fetch = (_url, init) =>
 const faults: { name: string; fetch: Fetch; message: string; slow?: true }[] = [
   {
     name: 'a 500',
-    fetch: async () => new Response('{"message":"boom"}', { status: 500 }),
-    message: failureMessages.status(500),
+    fetch: async () =>
+      new Response('{"message":"Something went wrong on the server; please try again"}', {
+        status: 500,
+      }),
+    // The server's reason takes the place of the status text.
+    message: 'Something went wrong on the server; please try again',
+  },
+  {
+    name: 'a 502 page from a proxy',
+    fetch: async () => new Response('<html>Bad gateway</html>', { status: 502 }),
+    message: failureMessages.status(502),
   },
   {
     name: 'a refused connection',

@@ -75,7 +75,7 @@ describe('accounts', () => {
       },
     })
     assert.equal(again.status, 409)
-    assert.match(String(again.json.message), /phone_number/)
+    assert.equal(again.json.message, 'This phone number is already registered')
     const referral = await kit.call('POST', '/api/users/signup', {
       body: {
         first_name: 'A',
@@ -87,7 +87,7 @@ describe('accounts', () => {
       },
     })
     assert.equal(referral.status, 400)
-    assert.match(String(referral.json.message), /refered_by/)
+    assert.equal(referral.json.message, 'This referral code is not known')
   })
 
   it('changes the password only with the current one, keeps this session and ends the others', async () => {
@@ -106,7 +106,7 @@ describe('accounts', () => {
       body: { currentPassword: PASSWORD, password: 'better9', _id: p.id },
     })
     assert.equal(weak.status, 400)
-    assert.match(String(weak.json.message), /^password/)
+    assert.match(String(weak.json.message), /^The new password needs 6 to 16/)
     const ok = await kit.call('PUT', '/api/users/updateUser', {
       token: p.token,
       body: { currentPassword: PASSWORD, password: 'Better#9', _id: p.id },
@@ -164,67 +164,67 @@ describe('every id is bound to the signed-in player', () => {
     method: 'GET' | 'POST' | 'PUT'
     path: () => string
     body?: () => unknown
-    field: RegExp
+    message: RegExp
   }[] = [
     {
       name: 'their wallet',
       method: 'GET',
       path: () => `/api/wallets/getWallet/${them.id}`,
-      field: /user_id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'their statement',
       method: 'GET',
       path: () => `/api/transaction/getTransactionHistory/${them.walletId}`,
-      field: /wallet/,
+      message: /^This wallet belongs to another player$/,
     },
     {
       name: 'their commission',
       method: 'GET',
       path: () => `/api/transaction/getCommissionHistory/${them.walletId}`,
-      field: /wallet/,
+      message: /^This wallet belongs to another player$/,
     },
     {
       name: 'their account record',
       method: 'POST',
       path: () => '/api/users/userslistWithId',
       body: () => ({ id: them.id }),
-      field: /id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'their password',
       method: 'PUT',
       path: () => '/api/users/updateUser',
       body: () => ({ currentPassword: PASSWORD, password: 'Better#9', _id: them.id }),
-      field: /_id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'their bids',
       method: 'POST',
       path: () => '/api/game_bets/userGameBets',
       body: () => ({ user_id: them.id, game_id: game.id }),
-      field: /user_id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'their wins',
       method: 'POST',
       path: () => '/api/game_results/GameResultsData',
       body: () => ({ user_id: them.id, game_id: game.id }),
-      field: /user_id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'a slip in their name',
       method: 'POST',
       path: () => '/api/game_bets/createGameBets',
       body: () => ({ ...slipFor(me, game, [['5', '10']]), user_id: them.id }),
-      field: /user_id/,
+      message: /^This is not your account$/,
     },
     {
       name: 'a slip on their wallet',
       method: 'POST',
       path: () => '/api/game_bets/createGameBets',
       body: () => ({ ...slipFor(me, game, [['5', '10']]), wallet_id: them.walletId }),
-      field: /wallet_id/,
+      message: /^This wallet belongs to another player$/,
     },
     {
       name: 'a top-up to their wallet',
@@ -236,7 +236,7 @@ describe('every id is bound to the signed-in player', () => {
         transaction_type: 'credit',
         transaction_mode: 'add',
       }),
-      field: /wallet_id/,
+      message: /^This wallet belongs to another player$/,
     },
     {
       name: 'a withdrawal from their wallet',
@@ -250,14 +250,14 @@ describe('every id is bound to the signed-in player', () => {
         transaction_mode: 'gpay',
         googlePayNumer: me.phone,
       }),
-      field: /wallet_id/,
+      message: /^This wallet belongs to another player$/,
     },
   ]
   for (const c of cases) {
     it(`refuses ${c.name} with 403 and leaves their money alone`, async () => {
       const res = await kit.call(c.method, c.path(), { token: me.token, body: c.body?.() })
       assert.equal(res.status, 403)
-      assert.match(String(res.json.message), c.field)
+      assert.match(String(res.json.message), c.message)
       assert.equal(await kit.balance(them), 100)
       assert.equal(await kit.balance(me), 100)
     })
@@ -305,13 +305,13 @@ describe('bad input', () => {
       name: 'a sign-in without a password',
       path: '/api/users/mobileSignin',
       body: () => ({ phone_number: '9000000001' }),
-      message: /^password is required$/,
+      message: /^The password is missing$/,
     },
     {
       name: 'a nine-digit phone',
       path: '/api/users/mobileSignin',
       body: () => ({ phone_number: '900000000', password: 'x' }),
-      message: /^phone_number must be a ten-digit mobile number$/,
+      message: /^The phone number must be a ten-digit mobile number$/,
     },
     {
       name: 'a phone sent as a number',
@@ -323,7 +323,7 @@ describe('bad input', () => {
         phone_number: 9000000001,
         password: PASSWORD,
       }),
-      message: /^phone_number must be a ten-digit mobile number$/,
+      message: /^The phone number must be a ten-digit mobile number$/,
     },
     {
       name: 'a sign-up password of 3 characters',
@@ -335,49 +335,49 @@ describe('bad input', () => {
         phone_number: '9000000001',
         password: 'abc',
       }),
-      message: /^password must have at least 6 characters$/,
+      message: /^The password needs at least 6 characters$/,
     },
     {
       name: 'a body that is a list',
       path: '/api/users/mobileSignin',
       body: () => [1, 2],
-      message: /^the body must be an object$/,
+      message: /^The request must be a record$/,
     },
     {
       name: 'a slip without wallet_id',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), wallet_id: undefined }),
-      message: /^wallet_id is required$/,
+      message: /^The wallet is missing$/,
     },
     {
       name: 'a stake sent as a number',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: 10 }] }),
-      message: /^bets\[0\]\.bet_amount must be a text/,
+      message: /^A stake must be whole rupees, at most 5 digits$/,
     },
     {
       name: 'a stake that is no digit text',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: '1e4' }] }),
-      message: /^bets\[0\]\.bet_amount must be a text of 1 to 5 digits$/,
+      message: /^A stake must be whole rupees, at most 5 digits$/,
     },
     {
       name: 'a negative stake',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), bets: [{ bet_number: '5', bet_amount: '-10' }] }),
-      message: /^bets\[0\]\.bet_amount/,
+      message: /^A stake must be whole rupees, at most 5 digits$/,
     },
     {
       name: 'a jodi number above 100',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), bets: [{ bet_number: '101', bet_amount: '10' }] }),
-      message: /^bets\[0\]\.bet_number must be a two-digit number/,
+      message: /^A bet number must be from 00 to 99$/,
     },
     {
       name: 'a bet number that is an object',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), bets: [{ bet_number: {}, bet_amount: '10' }] }),
-      message: /^bets\[0\]\.bet_number must be a number, as text or a whole number$/,
+      message: /^A bet number must be a number, as text or a whole number$/,
     },
     {
       name: 'an inside digit of 10',
@@ -387,19 +387,19 @@ describe('bad input', () => {
         total_ammount_spend: 20,
         inside_bets: [{ bet_number: '10', bet_amount: '10' }],
       }),
-      message: /^inside_bets\[0\]\.bet_number must be one digit/,
+      message: /^An inside or outside bet must be on one digit, 0 to 9$/,
     },
     {
       name: 'a total that is not the sum',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), total_ammount_spend: 5 }),
-      message: /^total_ammount_spend must equal the sum of the bet amounts \(10\)$/,
+      message: /^The total does not match the stakes, which add up to ₹10$/,
     },
     {
       name: 'a total sent as text',
       path: '/api/game_bets/createGameBets',
       body: () => ({ ...slip(), total_ammount_spend: '10' }),
-      message: /^total_ammount_spend must be a number$/,
+      message: /^The total must be a number$/,
     },
     {
       name: 'a slip of stakes 0',
@@ -409,7 +409,7 @@ describe('bad input', () => {
         total_ammount_spend: 0,
         bets: [{ bet_number: '5', bet_amount: '0' }],
       }),
-      message: /^total_ammount_spend must be more than 0$/,
+      message: /^The total must be more than ₹0$/,
     },
     {
       name: 'an amount with three decimals',
@@ -420,7 +420,7 @@ describe('bad input', () => {
         transaction_type: 'credit',
         transaction_mode: 'add',
       }),
-      message: /^amount must be more than 0/,
+      message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'a negative top-up',
@@ -431,7 +431,7 @@ describe('bad input', () => {
         transaction_type: 'credit',
         transaction_mode: 'add',
       }),
-      message: /^amount must be more than 0/,
+      message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'an unknown transaction type',
@@ -442,7 +442,7 @@ describe('bad input', () => {
         transaction_type: 'gift',
         transaction_mode: 'add',
       }),
-      message: /^transaction_type must be one of "credit", "debit"$/,
+      message: /^The kind of request must be a top-up \("credit"\) or a withdrawal \("debit"\)$/,
     },
     {
       name: 'a withdrawal to a nine-digit number',
@@ -455,17 +455,17 @@ describe('bad input', () => {
         transaction_mode: 'phonepe',
         phonePayNumer: '12345',
       }),
-      message: /^phonePayNumer must be the ten-digit number/,
+      message: /^The number to pay out to must be 10 digits$/,
     },
     {
       name: 'a notification flag of 2',
       path: '/api/email-push-access-notification',
       body: () => ({ email_access: 2, push_access: 0 }),
-      message: /^email_access must be 1 or 0$/,
+      message: /^The e-mail setting must be 1 or 0$/,
     },
   ]
   for (const c of cases) {
-    it(`answers ${c.name} with 400 naming the field`, async () => {
+    it(`answers ${c.name} with 400 in a player's words`, async () => {
       const res = await kit.call(c.method ?? 'POST', c.path, { token: me.token, body: c.body() })
       assert.equal(res.status, 400, JSON.stringify(res.body))
       assert.match(String(res.json.message), c.message)
@@ -482,7 +482,9 @@ describe('bad input', () => {
       payload: '{"phone_number":',
     })
     assert.equal(broken.statusCode, 400)
-    assert.deepEqual(JSON.parse(broken.body), { message: 'The body is not valid JSON' })
+    assert.deepEqual(JSON.parse(broken.body), {
+      message: 'The app sent a request the server cannot read',
+    })
     const huge = await kit.app.inject({
       method: 'POST',
       url: '/api/users/mobileSignin',
@@ -494,10 +496,13 @@ describe('bad input', () => {
       token: me.token,
     })
     assert.equal(odd.status, 400)
-    assert.equal(odd.json.message, 'id must be an id')
+    assert.equal(
+      odd.json.message,
+      'The id in the address must be made of letters, digits, "-" and "_"',
+    )
     const empty = await kit.call('GET', '/api/games/getGameDetails/', { token: me.token })
     assert.equal(empty.status, 400)
-    assert.equal(empty.json.message, 'id must not be empty')
+    assert.equal(empty.json.message, 'The id in the address must not be empty')
     for (const res of [broken, huge]) assert.doesNotMatch(res.body, /at .*\.ts|node_modules|stack/)
   })
 
@@ -508,7 +513,7 @@ describe('bad input', () => {
     ] as const) {
       const res = await kit.call(method, url, { token: me.token })
       assert.equal(res.status, 404, `${url} ${JSON.stringify(res.body)}`)
-      assert.match(String(res.json.message), /^No endpoint/)
+      assert.equal(res.json.message, 'The server does not offer this service')
     }
   })
 
@@ -522,7 +527,7 @@ describe('bad input', () => {
       body: { ...slip(), game_id: 'nosuchgame' },
     })
     assert.equal(slipRes.status, 404)
-    assert.match(String(slipRes.json.message), /game_id/)
+    assert.equal(slipRes.json.message, 'This game is not known')
   })
 })
 

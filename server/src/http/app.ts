@@ -1,7 +1,7 @@
 // The operator server: the app's endpoints under /api/ and the web export beside them on one port.
 // Handlers keep nothing between requests; everything lives in the database.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, realpathSync } from 'node:fs'
+import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 import fastifyRateLimit from '@fastify/rate-limit'
 import fastifyStatic from '@fastify/static'
@@ -10,12 +10,15 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { isCleanText } from '../domain/safeText.ts'
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
-import { installErrorHandling } from './errors.ts'
+import { connectionOptions, DEFAULT_CONNECTIONS, type ConnectionLimits } from './connections.ts'
+import { installErrorHandling, nameFieldsAsSent } from './errors.ts'
+import { playerMessages } from './messages.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
 import { operatorRoutes } from './routes/operator.ts'
 import { walletRoutes } from './routes/wallet.ts'
 import { databaseRateStore } from './rateStore.ts'
+import { clientErrorReply, EVERY_REPLY, frameworkErrorReply } from './replyHeaders.ts'
 import { CLEAN_TEXT } from './schemas.ts'
 
 export type AppOptions = {
@@ -25,6 +28,8 @@ export type AppOptions = {
   /** Sign-in and sign-up attempts per minute from one address. */
   signInLimit?: number
   logger?: FastifyServerOptions['logger']
+  /** Time-outs and the keep-alive limit of the HTTP server (see connections.ts). */
+  connections?: Partial<ConnectionLimits>
 }
 
 export const BODY_LIMIT = 64 * 1024
@@ -44,10 +49,31 @@ export const WEB_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ')
 
+/**
+ * Whether a path asked for stays inside the web folder once symbolic links are followed: a link in
+ * the export that points elsewhere (at the database, say) is served as if it were not there.
+ */
+function insideFolder(folder: string): (pathName: string) => boolean {
+  const root = realpathSync(folder)
+  return (pathName) => {
+    let real: string
+    try {
+      real = realpathSync(join(folder, pathName))
+    } catch {
+      return true // nothing there: the usual not-found road
+    }
+    const rel = relative(root, real)
+    return rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel)
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    ...connectionOptions({ ...DEFAULT_CONNECTIONS, ...options.connections }),
+    clientErrorHandler: clientErrorReply,
+    frameworkErrors: frameworkErrorReply,
     ajv: {
       customOptions: {
         coerceTypes: false,
@@ -67,9 +93,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   })
 
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store')
-    else reply.header('Content-Security-Policy', WEB_POLICY)
+    reply.headers(EVERY_REPLY)
+    if (!request.url.startsWith('/api/')) reply.header('Content-Security-Policy', WEB_POLICY)
   })
 
   const limit = options.signInLimit ?? 10
@@ -78,21 +103,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await accountRoutes(api, options.ledger, limit)
       await gameRoutes(api, options.ledger)
       await walletRoutes(api, options.ledger)
-      await api.register((operator) => operatorRoutes(operator, options.ledger, limit), {
-        prefix: '/operator',
-      })
+      await api.register(
+        async (operator) => {
+          nameFieldsAsSent(operator)
+          await operatorRoutes(operator, options.ledger, limit)
+        },
+        { prefix: '/operator' },
+      )
     },
     { prefix: '/api' },
   )
 
   const webDir = options.webDir && resolve(options.webDir)
   const hasWeb = Boolean(webDir && existsSync(resolve(webDir, 'index.html')))
-  if (webDir && hasWeb) await app.register(fastifyStatic, { root: webDir })
+  if (webDir && hasWeb) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      cacheControl: false,
+      allowedPath: insideFolder(webDir),
+    })
+  }
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
     if (path === '/api' || path.startsWith('/api/')) {
-      return reply.code(404).send({ message: `No endpoint ${request.method} ${path}` })
+      return reply.code(404).send({ message: playerMessages.noSuchService })
     }
     if ((request.method === 'GET' || request.method === 'HEAD') && hasWeb) {
       // Screens are not mapped to addresses: any other page address opens the app.

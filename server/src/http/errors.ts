@@ -1,11 +1,45 @@
-// Every failure leaves as a status and `{ message }`: validation names the field, refusals say why,
-// and anything unexpected is logged here and answered without a trace of the inside.
+// Every failure leaves as a status and `{ message }`: validation says which value is wrong in a
+// player's words, refusals say why, and anything unexpected is logged here and answered without a
+// trace of the inside. The words themselves are in messages.ts.
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
 import { Refusal } from '../domain/errors.ts'
-import { UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
+import { fieldWords, playerMessages, validationMessages } from './messages.ts'
 import { CLEAN_TEXT } from './schemas.ts'
 
+type AjvError = FastifySchemaValidationError & { parentSchema?: { description?: string } }
+
+export function describeValidation(error: AjvError, context: string): string {
+  const params = error.params as Record<string, unknown>
+  const described = error.parentSchema?.description
+  const field = fieldWords(error.instancePath, context)
+  switch (error.keyword) {
+    case 'required':
+      return validationMessages.missing(
+        fieldWords(`${error.instancePath}/${String(params.missingProperty)}`, context),
+      )
+    case 'type':
+      return validationMessages.wrongKind(field, String(params.type).split(',')[0] ?? '', described)
+    case 'minLength':
+      return Number(params.limit) === 1
+        ? validationMessages.empty(field)
+        : validationMessages.tooShort(field, Number(params.limit))
+    case 'maxLength':
+      return validationMessages.tooLong(field, Number(params.limit))
+    case 'format':
+      if (params.format === CLEAN_TEXT) return validationMessages.unclean(field)
+      return validationMessages.notValid(field, described)
+    case 'maxItems':
+      return validationMessages.tooMany(field, Number(params.limit))
+    case 'enum':
+      return validationMessages.notOneOf(field, described)
+    default:
+      return validationMessages.notValid(field, described)
+  }
+}
+
+// An operator works with the wire members by name (the console's forms and the CLI's options are
+// named after them), so the operator API's validation names each member as it is sent.
 const TYPE_WORDS: Record<string, string> = {
   string: 'a text',
   number: 'a number',
@@ -21,9 +55,7 @@ function fieldName(instancePath: string, context: string): string {
   return parts.map((p, i) => (/^\d+$/.test(p) ? `[${p}]` : i === 0 ? p : `.${p}`)).join('')
 }
 
-type AjvError = FastifySchemaValidationError & { parentSchema?: { description?: string } }
-
-export function describeValidation(error: AjvError, context: string): string {
+export function describeValidationByName(error: AjvError, context: string): string {
   const params = error.params as Record<string, unknown>
   const field = fieldName(error.instancePath, context)
   const described = error.parentSchema?.description
@@ -43,7 +75,7 @@ export function describeValidation(error: AjvError, context: string): string {
     case 'maxLength':
       return `${field} must have at most ${String(params.limit)} characters`
     case 'format':
-      if (params.format === CLEAN_TEXT) return `${field} ${UNCLEAN_TEXT_REASON}`
+      if (params.format === CLEAN_TEXT) return validationMessages.unclean(field)
       return described ? `${field} must be ${described}` : `${field} is not valid`
     case 'maxItems':
       return `${field} must hold at most ${String(params.limit)} entries`
@@ -57,19 +89,31 @@ export function describeValidation(error: AjvError, context: string): string {
   }
 }
 
+type Describe = (error: AjvError, context: string) => string
+
+const formatterOf =
+  (describe: Describe) =>
+  (errors: FastifySchemaValidationError[], context: string): Error => {
+    const first = errors.find((e) => e.keyword === 'anyOf') ?? errors[0]
+    return new Error(
+      first ? describe(first as AjvError, context) : playerMessages.requestNotAccepted,
+    )
+  }
+
+/** Validation in the operator API's plugin names members as sent (see describeValidationByName). */
+export function nameFieldsAsSent(operatorApi: FastifyInstance): void {
+  operatorApi.setSchemaErrorFormatter(formatterOf(describeValidationByName))
+}
+
 const CLIENT_ERRORS: Record<string, string> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the body as application/json',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'The body must not be empty',
-  FST_ERR_CTP_INVALID_JSON_BODY: 'The body is not valid JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: playerMessages.requestTooLarge,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: playerMessages.requestNotJson,
+  FST_ERR_CTP_EMPTY_JSON_BODY: playerMessages.requestEmpty,
+  FST_ERR_CTP_INVALID_JSON_BODY: playerMessages.requestNotJson,
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setSchemaErrorFormatter((errors, context) => {
-    const first = errors.find((e) => e.keyword === 'anyOf') ?? errors[0]
-    const error = new Error(first ? describeValidation(first as AjvError, context) : 'Bad request')
-    return error
-  })
+  app.setSchemaErrorFormatter(formatterOf(describeValidation))
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message })
@@ -78,10 +122,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       const message =
         (error.code && CLIENT_ERRORS[error.code]) ??
-        (status === 429 ? 'Too many attempts; wait a minute and try again' : 'Bad request')
+        (status === 429 ? playerMessages.tooManyAttempts : playerMessages.requestNotAccepted)
       return reply.code(status).send({ message })
     }
     request.log.error({ err: error, url: request.url.split('?')[0] }, 'request failed')
-    return reply.code(500).send({ message: 'Something went wrong on the server' })
+    return reply.code(500).send({ message: playerMessages.serverFault })
   })
 }

@@ -22,7 +22,7 @@ export const idParams = (name: string) =>
         minLength: 1,
         maxLength: 64,
         pattern: '^[A-Za-z0-9_-]+$',
-        description: 'an id',
+        description: 'made of letters, digits, "-" and "_"',
       },
     },
   }) as const
@@ -43,8 +43,8 @@ export const signUpBody = {
   type: 'object',
   required: ['first_name', 'last_name', 'user_name', 'phone_number', 'password'],
   properties: {
-    first_name: { ...text(40, 1), pattern: '\\S', description: 'a name' },
-    last_name: { ...text(40, 1), pattern: '\\S', description: 'a name' },
+    first_name: { ...text(40, 1), pattern: '\\S', description: 'a name, not only spaces' },
+    last_name: { ...text(40, 1), pattern: '\\S', description: 'a name, not only spaces' },
     user_name: text(80, 1),
     refered_by: text(20),
     phone_number: phone,
@@ -84,7 +84,7 @@ const betEntry = {
       type: 'string',
       maxLength: 5,
       format: CLEAN_TEXT,
-      description: 'a text of 1 to 5 digits',
+      description: 'whole rupees, at most 5 digits',
     },
   },
 } as const
@@ -109,7 +109,11 @@ export const moneyRequestBody = {
   properties: {
     wallet_id: idText,
     amount: { type: 'number' },
-    transaction_type: { type: 'string', enum: ['credit', 'debit'] },
+    transaction_type: {
+      type: 'string',
+      enum: ['credit', 'debit'],
+      description: 'a top-up ("credit") or a withdrawal ("debit")',
+    },
     transaction_mode: text(20, 1),
     user_id: idText,
     googlePayNumer: text(20),

@@ -2,7 +2,8 @@
 // to a file, values written to reach the SQL, a guessed password, and what the logs keep.
 import assert from 'node:assert/strict'
 import { spawn } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
@@ -103,7 +104,7 @@ describe('a page of another site in the player’s browser', () => {
     }
   })
 
-  it('finds every /api/ reply marked not to be cached or sniffed, refusals included', async () => {
+  it('finds /api/ replies marked not to be cached or sniffed, refusals included', async () => {
     const p = await kit.player()
     for (const [url, token, status] of [
       [`/api/wallets/getWallet/${p.id}`, p.token, 200],
@@ -129,6 +130,10 @@ describe('the web export', () => {
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
   writeFileSync(join(dir, 'secret.txt'), 'OUTSIDE-THE-EXPORT')
   writeFileSync(join(web, '.env'), 'HIDDEN-DOT-FILE')
+  // Links in the export: one out of it (as a stray `ln -s` would leave), one to a file inside it.
+  symlinkSync(join(dir, 'secret.txt'), join(web, 'leak.txt'))
+  symlinkSync(dir, join(web, 'up'))
+  symlinkSync(join(web, 'index.html'), join(web, 'home.html'))
   let app: Awaited<ReturnType<typeof buildApp>>
   let close: () => Promise<void>
   before(async () => {
@@ -162,12 +167,96 @@ describe('the web export', () => {
       '/static/..%5c..%5csecret.txt',
       '/.env',
       '/api/../../secret.txt',
+      '/leak.txt',
+      '/up/secret.txt',
     ]) {
       const res = await app.inject({ method: 'GET', url })
       assert.doesNotMatch(res.body, /OUTSIDE-THE-EXPORT|HIDDEN-DOT-FILE/, url)
       assert.ok(res.statusCode < 500, `${url} answered ${res.statusCode}`)
     }
   })
+
+  it('follows a symbolic link that stays inside its folder', async () => {
+    const res = await app.inject({ method: 'GET', url: '/home.html' })
+    assert.equal(res.statusCode, 200)
+    assert.match(res.body, /<title>Kavelo<\/title>/)
+  })
+})
+
+/** One raw request over a fresh connection; the reply's status line, headers and body. */
+function rawExchange(port: number, request: string) {
+  return new Promise<{ status: number; headers: Record<string, string>; body: string }>((done) => {
+    const socket = connect(port, '127.0.0.1')
+    let data = ''
+    socket.on('data', (chunk: Buffer) => (data += chunk.toString()))
+    socket.on('error', () => {})
+    socket.on('close', () => {
+      const [head = '', body = ''] = data.split('\r\n\r\n')
+      const [statusLine = '', ...lines] = head.split('\r\n')
+      const headers: Record<string, string> = {}
+      for (const line of lines) {
+        const at = line.indexOf(':')
+        headers[line.slice(0, at).toLowerCase()] = line.slice(at + 1).trim()
+      }
+      done({ status: Number(statusLine.split(' ')[1]), headers, body })
+    })
+    socket.write(request)
+    setTimeout(() => socket.end(), 200)
+  })
+}
+
+describe('every reply, whoever writes it', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'kavelo-replies-'))
+  const web = join(dir, 'web')
+  mkdirSync(web)
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
+  writeFileSync(join(web, 'app.js'), 'void 0')
+  let app: Awaited<ReturnType<typeof buildApp>>
+  let port = 0
+  let close: () => Promise<void>
+  before(async () => {
+    const opened = await openDatabase(join(dir, 'test.db'))
+    app = await buildApp({ ledger: makeLedger(opened.db, { passwordCost: CHEAP }), webDir: web })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const address = app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+    close = async () => {
+      await app.close()
+      await opened.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+  after(() => close())
+
+  const get = (path: string, extra = '') => `GET ${path} HTTP/1.1\r\nHost: kavelo\r\n${extra}\r\n`
+  const cases: [name: string, request: string, status: number][] = [
+    ['a page of the app', get('/'), 200],
+    ['a file of the export', get('/app.js'), 200],
+    ['an endpoint', get('/api/messages/getMessageList'), 200],
+    ['an address that is not percent-encoding', get('/%zz'), 400],
+    ['the same under /api/', get('/api/%zz'), 400],
+    ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', 400],
+    ['a length that is not a number', get('/', 'Content-Length: abc\r\n'), 400],
+    ['headers too large', get('/', `X-Big: ${'a'.repeat(20_000)}\r\n`), 431],
+    [
+      'a body that is not JSON',
+      'POST /api/users/mobileSignin HTTP/1.1\r\nHost: kavelo\r\nContent-Type: application/json\r\nContent-Length: 3\r\n\r\n{x}',
+      400,
+    ],
+    ['an unknown endpoint', get('/api/nothing'), 404],
+    ['a method the pages do not take', 'DELETE /x HTTP/1.1\r\nHost: kavelo\r\n\r\n', 404],
+    ['a path part too long', get(`/api/games/getGameDetails/${'a'.repeat(200)}`), 404],
+    ['a refusal without a token', get('/api/profile-update'), 401],
+  ]
+  for (const [name, request, status] of cases) {
+    it(`marks ${name} not to be cached or sniffed (${status})`, async () => {
+      const res = await rawExchange(port, request)
+      assert.equal(res.status, status, JSON.stringify(res))
+      assert.equal(res.headers['cache-control'], 'no-store', name)
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', name)
+      if (status >= 400) assert.equal(typeof JSON.parse(res.body).message, 'string', res.body)
+    })
+  }
 })
 
 describe('a fault inside the server', () => {
@@ -183,7 +272,9 @@ describe('a fault inside the server', () => {
         headers: { authorization: 'some-token' },
       })
       assert.equal(res.statusCode, 500)
-      assert.deepEqual(JSON.parse(res.body), { message: 'Something went wrong on the server' })
+      assert.deepEqual(JSON.parse(res.body), {
+        message: 'Something went wrong on the server; please try again',
+      })
     } finally {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

@@ -20,7 +20,8 @@ import { insertTransaction } from '../db/queries/transactions.ts'
 import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
 import { hashToken, newId, newReferCode, newToken } from '../domain/ids.ts'
 import { decoyHash, hashPassword, verifyPassword } from '../domain/passwords.ts'
-import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
+import { isCleanText } from '../domain/safeText.ts'
+import { fieldWords, playerMessages, validationMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 
 export type NewPlayer = {
@@ -48,21 +49,23 @@ async function freeReferCode(ledger: Ledger): Promise<string> {
 
 /** Makes the player and an empty wallet; the referral code, when given, must be someone's. */
 export async function createPlayer(ledger: Ledger, input: NewPlayer): Promise<PlayerRow> {
-  if (!PHONE.test(input.phone_number)) throw badInput('phone_number must be 10 digits')
+  if (!PHONE.test(input.phone_number)) throw badInput(playerMessages.phoneNotTenDigits)
   // The app's road checks these at its schema; the operator's road (the CLI) arrives here directly.
   for (const field of ['first_name', 'last_name', 'user_name', 'refered_by'] as const) {
-    if (!isCleanText(input[field])) throw badInput(`${field} ${UNCLEAN_TEXT_REASON}`)
+    if (!isCleanText(input[field])) {
+      throw badInput(validationMessages.unclean(fieldWords(`/${field}`, 'body')))
+    }
   }
   const hash = await hashPassword(input.password, ledger.passwordCost)
   const referral = input.refered_by.trim()
   return transact(ledger.db, async (trx) => {
     if (await playerByPhone(trx, input.phone_number)) {
-      throw conflict('phone_number is already registered')
+      throw conflict(playerMessages.phoneTaken)
     }
     let referrerId: string | null = null
     if (referral !== '') {
       const referrer = await playerByReferCode(trx, referral.toUpperCase())
-      if (!referrer) throw badInput('refered_by is not a known referral code')
+      if (!referrer) throw badInput(playerMessages.referralUnknown)
       referrerId = referrer.id
     }
     const now = ledger.now()
@@ -122,24 +125,24 @@ export async function signIn(
   const player = await playerByPhone(ledger.db, phone)
   const stored = player?.password_hash ?? (await decoyHash(ledger.passwordCost))
   const matches = await verifyPassword(password, stored)
-  if (!player || !matches) throw new Refusal(401, 'Wrong phone number or password')
+  if (!player || !matches) throw new Refusal(401, playerMessages.wrongSignIn)
   if (player.status !== 'active') return { kind: 'blocked', player }
   return { kind: 'signed-in', player, token: await issueToken(ledger, player.id) }
 }
 
 export async function authenticate(ledger: Ledger, rawToken: string | undefined): Promise<Caller> {
-  if (!rawToken) throw new Refusal(401, 'Sign in first')
+  if (!rawToken) throw new Refusal(401, playerMessages.signInFirst)
   const tokenHash = hashToken(rawToken)
   const holder = await playerByTokenHash(ledger.db, tokenHash)
-  if (!holder) throw new Refusal(401, 'Your session has ended; sign in again')
+  if (!holder) throw new Refusal(401, playerMessages.sessionEnded)
   const now = ledger.now()
   const { idleMs, maxMs } = ledger.sessions
   if (now - holder.createdAt >= maxMs || now - holder.lastUsedAt >= idleMs) {
     await deleteToken(ledger.db, tokenHash)
-    throw new Refusal(401, 'Your session has expired; sign in again')
+    throw new Refusal(401, playerMessages.sessionExpired)
   }
   const { player } = holder
-  if (player.status !== 'active') throw forbidden('This account is blocked')
+  if (player.status !== 'active') throw forbidden(playerMessages.accountBlocked)
   if (now - holder.lastUsedAt >= USE_RECORDED_EVERY) await markTokenUsed(ledger.db, tokenHash, now)
   return { player, tokenHash }
 }
@@ -172,12 +175,10 @@ export async function changePassword(
   next: string,
 ): Promise<PlayerRow> {
   if (!(await verifyPassword(current, caller.player.password_hash))) {
-    throw badInput('currentPassword is not the current password')
+    throw badInput(playerMessages.currentPasswordWrong)
   }
   if (!passwordIsStrong(next)) {
-    throw badInput(
-      'password must hold 6 to 16 letters, digits or !@#$%^&*, with an upper-case letter, a digit and one of !@#$%^&*',
-    )
+    throw badInput(playerMessages.newPasswordWeak)
   }
   const hash = await hashPassword(next, ledger.passwordCost)
   await transact(ledger.db, async (trx) => {

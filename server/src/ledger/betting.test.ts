@@ -69,7 +69,7 @@ describe('a bet slip', () => {
       body: slipFor(p, game, [['12', '31']]),
     })
     assert.equal(over.status, 409)
-    assert.match(String(over.json.message), /Balance is not enough/)
+    assert.equal(over.json.message, 'Not enough balance for this bet')
     const exact = await kit.call('POST', '/api/game_bets/createGameBets', {
       token: p.token,
       body: slipFor(p, game, [['12', '30']]),

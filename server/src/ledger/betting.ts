@@ -20,6 +20,7 @@ import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
 import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { settingNumber } from '../domain/settings.ts'
+import { playerMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 import { openness } from './games.ts'
 
@@ -41,18 +42,15 @@ export function readLines(slip: WireSlip): Line[] {
   const lines: Line[] = []
   for (const { field, kind } of LISTS) {
     const list = slip[field] ?? []
-    list.forEach((bet, i) => {
-      const at = `${field}[${i}]`
+    list.forEach((bet) => {
       const number = kind === 'jodi' ? parseJodi(bet.bet_number) : parseDigit(bet.bet_number)
       if (number === undefined) {
         throw badInput(
-          kind === 'jodi'
-            ? `${at}.bet_number must be a two-digit number from 1 to 100 (100 for 00)`
-            : `${at}.bet_number must be one digit, 0 to 9`,
+          kind === 'jodi' ? playerMessages.jodiNumberInvalid : playerMessages.digitNumberInvalid,
         )
       }
       if (typeof bet.bet_amount !== 'string' || !STAKE.test(bet.bet_amount)) {
-        throw badInput(`${at}.bet_amount must be a text of 1 to 5 digits`)
+        throw badInput(playerMessages.stakeInvalid)
       }
       const rupees = Number(bet.bet_amount)
       if (rupees > 0) lines.push({ kind, number, rupees })
@@ -71,16 +69,16 @@ export async function placeSlip(
   player: PlayerRow,
   slip: WireSlip,
 ): Promise<PlacedSlip> {
-  if (slip.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
+  if (slip.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
   const lines = readLines(slip)
   const sum = lines.reduce((s, l) => s + l.rupees, 0)
   if (!Number.isInteger(slip.total_ammount_spend)) {
-    throw badInput('total_ammount_spend must be a whole number of rupees')
+    throw badInput(playerMessages.totalNotWhole)
   }
   if (slip.total_ammount_spend !== sum) {
-    throw badInput(`total_ammount_spend must equal the sum of the bet amounts (${sum})`)
+    throw badInput(playerMessages.totalMismatch(sum))
   }
-  if (sum <= 0) throw badInput('total_ammount_spend must be more than 0')
+  if (sum <= 0) throw badInput(playerMessages.totalNotPositive)
   const checked: CheckedSlip = { player, slip, lines, totalPaise: sum * 100 }
   if (onPostgres(ledger.db)) return placeOnPostgres(ledger, checked)
   return inCommitGroup(ledger.db, (trx) => placeInTransaction(ledger, trx, checked))
@@ -89,7 +87,7 @@ export async function placeSlip(
 /** The game the slip is for, open now, and the round it bets on. */
 async function openRound(db: Ledger['db'], gameId: string, now: number) {
   const game = await gameById(db, gameId)
-  if (!game) throw notFound('game_id is not a known game')
+  if (!game) throw notFound(playerMessages.gameUnknown)
   const open = openness(game, now)
   if (!open.open) throw conflict(open.reason)
   return { game, round: open.round }
@@ -98,9 +96,9 @@ async function openRound(db: Ledger['db'], gameId: string, now: number) {
 /** Why the debit took nothing: the wallet is unknown, someone else's, or holds too little. */
 async function refusedDebit(db: Ledger['db'], walletId: string, player: PlayerRow): Promise<never> {
   const wallet = await walletById(db, walletId)
-  if (!wallet) throw notFound('wallet_id is not a known wallet')
-  if (wallet.player_id !== player.id) throw forbidden('wallet_id is not your wallet')
-  throw conflict('Balance is not enough; add money first')
+  if (!wallet) throw notFound(playerMessages.walletUnknown)
+  if (wallet.player_id !== player.id) throw forbidden(playerMessages.notYourWallet)
+  throw conflict(playerMessages.betBalanceShort)
 }
 
 /** The referrer's cut of a stake, in whole paise (0 when the setting makes it nothing). */

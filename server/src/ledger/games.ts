@@ -11,6 +11,7 @@ import {
 import { badInput, conflict, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { isCleanText, UNCLEAN_TEXT_REASON } from '../domain/safeText.ts'
+import { playerMessages } from '../http/messages.ts'
 import {
   checkTimes,
   isOpenAt,
@@ -145,17 +146,15 @@ export type Openness = { open: true; round: Round } | { open: false; reason: str
 
 /** Whether the game takes a bet at `now`, and in which round. */
 export function openness(game: GameRow, now: number): Openness {
-  if (game.status !== 'active') return { open: false, reason: 'This game is closed for betting' }
+  if (game.status !== 'active') return { open: false, reason: playerMessages.gameSwitchedOff }
   const round = latestOpenedRound(game, now)
   if (!isOpenAt(round, now)) {
-    return { open: false, reason: 'Betting on this game is closed until its next window opens' }
+    return { open: false, reason: playerMessages.gameOutsideWindow }
   }
   // No result is published for a round that has not opened, so a newest result at or after this
   // round's date is this round's.
   if (game.last_result_draw !== null && game.last_result_draw >= round.drawDate) {
-    return { open: false, reason: ROUND_DECLARED }
+    return { open: false, reason: playerMessages.resultDeclared }
   }
   return { open: true, round }
 }
-
-export const ROUND_DECLARED = "This round's result is already declared"

@@ -91,7 +91,7 @@ describe('top-ups and withdrawals', () => {
     assert.equal(await kit.balance(p), 200)
     const refused = await ask(p, withdrawal(p, 500))
     assert.equal(refused.status, 409)
-    assert.match(String(refused.json.message), /Balance is not enough/)
+    assert.equal(refused.json.message, 'Not enough balance for this withdrawal')
     const [first, second] = await pendingOf(p)
     assert.equal(first?.payout_number, p.phone)
     await decideRequest(kit.ledger, first?.id ?? '', 'approved')
@@ -108,32 +108,32 @@ describe('top-ups and withdrawals', () => {
     {
       name: 'a top-up below min_add_money',
       body: (p) => topUp(p, 99),
-      message: /^amount must be at least 100 rupees$/,
+      message: /^The least you can add at once is ₹100$/,
     },
     {
       name: 'a top-up above max_add_money',
       body: (p) => topUp(p, 100000),
-      message: /^amount must be at most 99999 rupees$/,
+      message: /^The most you can add at once is ₹99999$/,
     },
     {
       name: 'a withdrawal below min_withdraw_money',
       body: (p) => withdrawal(p, 499),
-      message: /^amount must be at least 500 rupees$/,
+      message: /^The least you can withdraw at once is ₹500$/,
     },
     {
       name: 'a withdrawal above max_withdraw_money',
       body: (p) => withdrawal(p, 50001),
-      message: /^amount must be at most 50000 rupees$/,
+      message: /^The most you can withdraw at once is ₹50000$/,
     },
     {
       name: 'a withdrawal by another mode',
       body: (p) => withdrawal(p, 600, 'cash'),
-      message: /^transaction_mode of a withdrawal/,
+      message: /^Choose GPay, Paytm or PhonePe to be paid out$/,
     },
     {
       name: 'a top-up by another mode',
       body: (p) => ({ ...topUp(p, 600), transaction_mode: 'gpay' }),
-      message: /^transaction_mode of a top-up/,
+      message: /^A top-up can only be paid by UPI$/,
     },
   ]
   for (const l of limits) {

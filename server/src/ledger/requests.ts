@@ -17,6 +17,7 @@ import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
 import { rupeesToPaise } from '../domain/money.ts'
 import { settingNumber, type SettingKey } from '../domain/settings.ts'
+import { playerMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 
 export const WITHDRAWAL_MODES = ['gpay', 'paytm', 'phonepe'] as const
@@ -51,18 +52,18 @@ export async function requestMoney(
 ): Promise<{ transaction: TransactionRow; repeated: boolean }> {
   const paise = rupeesToPaise(body.amount)
   if (paise === undefined || paise <= 0) {
-    throw badInput('amount must be more than 0 rupees, with at most two decimals')
+    throw badInput(playerMessages.amountNotPositive)
   }
   if (body.user_id !== undefined && body.user_id !== player.id) {
-    throw forbidden('user_id is not the signed-in player')
+    throw forbidden(playerMessages.notYourAccount)
   }
   const settings = await readSettings(ledger.db)
   const rupees = (p: number) => String(p / 100)
 
   return transact(ledger.db, async (trx) => {
     const wallet = await walletForUpdate(trx, body.wallet_id)
-    if (!wallet) throw notFound('wallet_id is not a known wallet')
-    if (wallet.player_id !== player.id) throw forbidden('wallet_id is not your wallet')
+    if (!wallet) throw notFound(playerMessages.walletUnknown)
+    if (wallet.player_id !== player.id) throw forbidden(playerMessages.notYourWallet)
     const now = ledger.now()
     const base = {
       id: newId(),
@@ -76,19 +77,18 @@ export async function requestMoney(
     }
 
     if (body.transaction_type === 'credit') {
-      if (body.transaction_mode !== 'add')
-        throw badInput('transaction_mode of a top-up must be "add"')
+      if (body.transaction_mode !== 'add') throw badInput(playerMessages.topUpNotByUpi)
       const min = rupeesSetting(settings, 'min_add_money')
       const max = rupeesSetting(settings, 'max_add_money')
-      if (paise < min) throw badInput(`amount must be at least ${rupees(min)} rupees`)
-      if (paise > max) throw badInput(`amount must be at most ${rupees(max)} rupees`)
+      if (paise < min) throw badInput(playerMessages.topUpBelowMinimum(rupees(min)))
+      if (paise > max) throw badInput(playerMessages.topUpAboveMaximum(rupees(max)))
       const reference = body.reference?.trim() || null
       if (reference) {
         // A resent top-up (the app keeps paid ones until the server has them) is not a second one.
         const earlier = await topUpByReference(trx, wallet.id, reference)
         if (earlier) {
           if (earlier.amount_paise !== paise) {
-            throw conflict('reference was already used for a top-up of another amount')
+            throw conflict(playerMessages.referenceReused)
           }
           return { transaction: earlier, repeated: true }
         }
@@ -107,19 +107,19 @@ export async function requestMoney(
 
     const mode = body.transaction_mode as WithdrawalMode
     if (!WITHDRAWAL_MODES.includes(mode)) {
-      throw badInput('transaction_mode of a withdrawal must be "gpay", "paytm" or "phonepe"')
+      throw badInput(playerMessages.payoutAppUnknown)
     }
     const field = PAYOUT_FIELD[mode]
     const payoutNumber = body[field]
     if (typeof payoutNumber !== 'string' || !/^\d{10}$/.test(payoutNumber)) {
-      throw badInput(`${field} must be the ten-digit number to pay to`)
+      throw badInput(playerMessages.payoutNumberNotTenDigits)
     }
     const min = rupeesSetting(settings, 'min_withdraw_money')
     const max = rupeesSetting(settings, 'max_withdraw_money')
-    if (paise < min) throw badInput(`amount must be at least ${rupees(min)} rupees`)
-    if (paise > max) throw badInput(`amount must be at most ${rupees(max)} rupees`)
+    if (paise < min) throw badInput(playerMessages.withdrawalBelowMinimum(rupees(min)))
+    if (paise > max) throw badInput(playerMessages.withdrawalAboveMaximum(rupees(max)))
     if (!(await debitIfCovered(trx, wallet.id, paise))) {
-      throw conflict('Balance is not enough for this withdrawal')
+      throw conflict(playerMessages.withdrawalBalanceShort)
     }
     const transaction: TransactionRow = {
       ...base,

@@ -11,6 +11,7 @@ import {
 } from '../../ledger/accounts.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
+import { playerMessages } from '../messages.ts'
 import {
   notificationBody,
   signInBody,
@@ -34,7 +35,7 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
       if (outcome.kind === 'blocked') {
         // No token; the status tells the app why (it shows its blocked-account alert).
         return reply.code(403).send({
-          message: 'This account is blocked; please contact the help line',
+          message: playerMessages.accountBlocked,
           status: outcome.player.status,
         })
       }
@@ -75,7 +76,7 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
     { schema: { body: userByIdBody } },
     async (request) => {
       const { player } = callerOf(request)
-      if (request.body.id !== player.id) throw forbidden("id is not the signed-in player's")
+      if (request.body.id !== player.id) throw forbidden(playerMessages.notYourAccount)
       return { data: userRecord(player) }
     },
   )
@@ -86,8 +87,7 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
     { schema: { body: updateUserBody }, config: { rateLimit: limited.rateLimit } },
     async (request) => {
       const caller = callerOf(request)
-      if (request.body._id !== caller.player.id)
-        throw forbidden("_id is not the signed-in player's")
+      if (request.body._id !== caller.player.id) throw forbidden(playerMessages.notYourAccount)
       const updated = await changePassword(
         ledger,
         caller,

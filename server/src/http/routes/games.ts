@@ -13,6 +13,7 @@ import { forbidden, notFound } from '../../domain/errors.ts'
 import { placeSlip, type WireSlip } from '../../ledger/betting.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
+import { playerMessages } from '../messages.ts'
 import { betSlipBody, idParams, playerGameBody } from '../schemas.ts'
 import { betRecords, gameRecord, latestResultRecord, winRecord } from '../wire.ts'
 
@@ -34,7 +35,7 @@ function byGame(results: ResultRow[]): Map<string, ResultRow[]> {
 export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
   async function knownGame(id: string) {
     const game = await gameById(ledger.db, id)
-    if (!game) throw notFound('game_id is not a known game')
+    if (!game) throw notFound(playerMessages.gameUnknown)
     return game
   }
 
@@ -51,7 +52,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
     async (request) => {
       const now = ledger.now()
       const game = await gameById(ledger.db, request.params.id)
-      if (!game) throw notFound('No game with that id')
+      if (!game) throw notFound(playerMessages.gameUnknown)
       return gameRecord(game, await resultsOfGame(ledger.db, game.id, LIST_RESULT_DAYS), now)
     },
   )
@@ -72,7 +73,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
     { schema: { params: idParams('id') } },
     async (request) => {
       const game = await gameById(ledger.db, request.params.id)
-      if (!game) throw notFound('No game with that id')
+      if (!game) throw notFound(playerMessages.gameUnknown)
       const results = await resultsOfGame(ledger.db, game.id, HISTORY_LIMIT)
       return gameRecord(game, results, ledger.now())
     },
@@ -83,7 +84,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
     { schema: { body: playerGameBody } },
     async (request) => {
       const { player } = callerOf(request)
-      if (request.body.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
+      if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
       const game = await knownGame(request.body.game_id)
       const lines = await winningLinesOf(ledger.db, player.id, game.id, 500)
       return lines.map(winRecord)
@@ -95,7 +96,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
     { schema: { body: playerGameBody } },
     async (request) => {
       const { player } = callerOf(request)
-      if (request.body.user_id !== player.id) throw forbidden('user_id is not the signed-in player')
+      if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
       const game = await knownGame(request.body.game_id)
       return betRecords(await historyLinesOf(ledger.db, player.id, game.id))
     },

@@ -7,6 +7,7 @@ import { forbidden, notFound } from '../../domain/errors.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { requestMoney, type WireMoneyRequest } from '../../ledger/requests.ts'
 import { callerOf } from '../auth.ts'
+import { playerMessages } from '../messages.ts'
 import { idParams, moneyRequestBody } from '../schemas.ts'
 import {
   messageRecord,
@@ -21,8 +22,8 @@ const STATEMENT_LIMIT = 500
 export async function walletRoutes(api: FastifyInstance, ledger: Ledger) {
   async function ownWallet(playerId: string, walletId: string) {
     const wallet = await walletById(ledger.db, walletId)
-    if (!wallet) throw notFound('No wallet with that id')
-    if (wallet.player_id !== playerId) throw forbidden('That wallet belongs to another player')
+    if (!wallet) throw notFound(playerMessages.walletUnknown)
+    if (wallet.player_id !== playerId) throw forbidden(playerMessages.notYourWallet)
     return wallet
   }
 
@@ -32,7 +33,7 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger) {
     async (request) => {
       const { player } = callerOf(request)
       if (request.params.user_id !== player.id) {
-        throw forbidden("user_id is not the signed-in player's")
+        throw forbidden(playerMessages.notYourAccount)
       }
       const wallet = await walletOfPlayer(ledger.db, player.id)
       return wallet ? [walletRecord(wallet)] : []

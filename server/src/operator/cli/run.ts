@@ -3,7 +3,7 @@
 // Exit codes: 0 done, 1 refused or failed, 2 wrong usage.
 import { parseArgs } from 'node:util'
 
-import { databaseLocation, describeLocation, openDatabase , DEFAULT_DB } from '../../db/connect.ts'
+import { databaseLocation, describeLocation, openDatabase, DEFAULT_DB } from '../../db/connect.ts'
 import { Refusal } from '../../domain/errors.ts'
 import { escapeForDisplay } from '../../domain/safeText.ts'
 import { makeLedger } from '../../ledger/context.ts'
