@@ -45,6 +45,7 @@ const env = {
   HOST: '127.0.0.1',
   KAVELO_WEB_DIR: dir,
   KAVELO_SIGNIN_LIMIT: '100000000',
+  KAVELO_READ_LIMIT: '100000000',
   KAVELO_LOG_LEVEL: process.env.KAVELO_LOG_LEVEL ?? 'error',
 }
 

@@ -181,6 +181,7 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
       HOST: '127.0.0.1',
       KAVELO_WEB_DIR: dir,
       KAVELO_SIGNIN_LIMIT: '100000000',
+      KAVELO_READ_LIMIT: '100000000',
       KAVELO_LOG_LEVEL: 'error',
     }
     const base = await startServer(env, processes)

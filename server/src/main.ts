@@ -6,6 +6,7 @@ import { databaseLocation, openDatabase } from './db/connect.ts'
 import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
 import { connectionLimitsFrom } from './http/connections.ts'
+import { DEFAULT_HEAVY_READS_PER_MINUTE } from './http/heavyReads.ts'
 import { makeLedger, sessionLimitsFrom } from './ledger/context.ts'
 
 function fail(message: string): never {
@@ -25,6 +26,9 @@ const signInLimit = Number(process.env.KAVELO_SIGNIN_LIMIT ?? 10)
 if (!Number.isInteger(signInLimit) || signInLimit < 1)
   fail('KAVELO_SIGNIN_LIMIT must be a whole number above 0')
 
+const readLimit = Number(process.env.KAVELO_READ_LIMIT ?? DEFAULT_HEAVY_READS_PER_MINUTE)
+if (!Number.isInteger(readLimit) || readLimit < 1)
+  fail('KAVELO_READ_LIMIT must be a whole number above 0')
 const sessions = sessionLimitsFrom(process.env)
 if ('error' in sessions) fail(sessions.error)
 const connections = connectionLimitsFrom(process.env)
@@ -42,6 +46,7 @@ const app = await buildApp({
   ledger,
   webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
   signInLimit,
+  heavyReadsPerMinute: readLimit,
   connections,
   logger: {
     level: process.env.KAVELO_LOG_LEVEL || 'warn',

@@ -46,7 +46,7 @@ describe('accounts', () => {
       body: { phone_number: '9111111111', password: PASSWORD },
     })
     assert.equal(wrong.status, 401)
-    assert.deepEqual(unknown, wrong)
+    assert.deepEqual([unknown.status, unknown.body], [wrong.status, wrong.body])
     assert.equal(wrong.json.token, undefined)
   })
 

@@ -12,6 +12,7 @@ import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
 import { connectionOptions, DEFAULT_CONNECTIONS, type ConnectionLimits } from './connections.ts'
 import { installErrorHandling, nameFieldsAsSent } from './errors.ts'
+import { DEFAULT_HEAVY_READS_PER_MINUTE } from './heavyReads.ts'
 import { playerMessages } from './messages.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
@@ -28,6 +29,8 @@ export type AppOptions = {
   /** Sign-in and sign-up attempts per minute from one address. */
   signInLimit?: number
   logger?: FastifyServerOptions['logger']
+  /** Requests per minute and session to each list that reads many rows (see heavyReads.ts). */
+  heavyReadsPerMinute?: number
   /** Time-outs and the keep-alive limit of the HTTP server (see connections.ts). */
   connections?: Partial<ConnectionLimits>
 }
@@ -101,8 +104,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       await accountRoutes(api, options.ledger, limit)
-      await gameRoutes(api, options.ledger)
-      await walletRoutes(api, options.ledger)
+      const reads = options.heavyReadsPerMinute ?? DEFAULT_HEAVY_READS_PER_MINUTE
+      await gameRoutes(api, options.ledger, reads)
+      await walletRoutes(api, options.ledger, reads)
       await api.register(
         async (operator) => {
           nameFieldsAsSent(operator)

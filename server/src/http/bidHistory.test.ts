@@ -10,7 +10,7 @@ import { migrations } from '../db/migrations.ts'
 import type { HistoryLine } from '../db/queries/bets.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { makeTestDatabase, testEngine } from '../testing/database.ts'
-import { NOON, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { NOON, PASSWORD, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
 import { betRecords } from './wire.ts'
 
 type Line = Record<string, unknown>
@@ -169,6 +169,163 @@ describe('the bid list', () => {
     const byId = new Map(bids.map((x) => [x._id, numbers(x)]))
     assert.deepEqual(byId.get(a), [['11', '12'], ['1'], []])
     assert.deepEqual(byId.get(b), [['21', '22'], ['2'], []])
+  })
+})
+
+describe('the bid list in pages', () => {
+  let kit: Kit
+  let game: GameRow
+  before(async () => {
+    kit = await startKit()
+    game = await kit.game()
+  })
+  after(() => kit.close())
+
+  /** A slip of `jodi` two-digit lines and `digits` inside and outside lines, placed at `at`. */
+  async function place(p: Player, jodi: number, at: number, digits = 0) {
+    kit.setNow(at)
+    const lines = (n: number, mod: number) =>
+      Array.from({ length: n }, (_, i) => [String((i % mod) + 1), '1'] as [string, string])
+    const body = slipFor(p, game, lines(jodi, 99), {
+      inside: lines(digits, 9),
+      outside: lines(digits, 9),
+    })
+    const res = await kit.call('POST', '/api/game_bets/createGameBets', { token: p.token, body })
+    assert.equal(res.status, 201, JSON.stringify(res.body))
+    return String(res.json._id)
+  }
+
+  async function page(p: Player, cursor?: string, g: GameRow = game) {
+    const res = await kit.call('POST', '/api/game_bets/userGameBets', {
+      token: p.token,
+      body:
+        cursor === undefined
+          ? { user_id: p.id, game_id: g.id }
+          : { user_id: p.id, game_id: g.id, cursor },
+    })
+    assert.equal(res.status, 200, JSON.stringify(res.body))
+    const next = res.headers['x-next-cursor']
+    return { bids: res.body as Bid[], next: typeof next === 'string' ? next : undefined, res }
+  }
+
+  const lineCount = (bids: Bid[]) =>
+    bids.reduce((n, b) => n + b.bets.length + b.inside_bets.length + b.outside_bets.length, 0)
+
+  async function everyPage(p: Player) {
+    const pages: Bid[][] = []
+    let cursor: string | undefined
+    do {
+      const got = await page(p, cursor)
+      pages.push(got.bids)
+      cursor = got.next
+    } while (cursor !== undefined && pages.length < 50)
+    return pages
+  }
+
+  it('walks a long history in pages of whole slips, up to 300 lines, each slip once, newest first', async () => {
+    const p = await kit.player({ rupees: 5000 })
+    const placed: string[] = []
+    for (let i = 0; i < 40; i++) placed.push(await place(p, 9, NOON + i * MINUTE))
+    // One slip as big as a slip gets, and a few small ones after it.
+    placed.push(await place(p, 300, NOON + 40 * MINUTE, 50))
+    for (let i = 41; i < 45; i++) placed.push(await place(p, 2, NOON + i * MINUTE))
+
+    const pages = await everyPage(p)
+    assert.deepEqual(
+      pages.flat().map((b) => b._id),
+      [...placed].reverse(),
+    )
+    // The four small slips; the big one alone; then 33 and 7 slips of nine lines.
+    assert.deepEqual(pages.map(lineCount), [8, 400, 297, 63])
+    for (const bids of pages) {
+      const lines = lineCount(bids)
+      assert.ok(lines <= 300 || bids.length === 1, `a page of ${bids.length} slips, ${lines} lines`)
+    }
+  })
+
+  it('answers a history that fits in one page as before, with no cursor', async () => {
+    const p = await kit.player({ rupees: 100 })
+    const id = await place(p, 3, NOON)
+    const first = await page(p)
+    assert.deepEqual(
+      first.bids.map((b) => b._id),
+      [id],
+    )
+    assert.equal(first.next, undefined)
+    assert.match(String(first.res.headers['access-control-expose-headers']), /X-Next-Cursor/)
+  })
+
+  it('keeps its place when new slips come in between pages', async () => {
+    const p = await kit.player({ rupees: 1000 })
+    const older: string[] = []
+    for (let i = 0; i < 12; i++) older.push(await place(p, 30, NOON + i * MINUTE))
+    const first = await page(p)
+    assert.ok(first.next)
+    const newer = await place(p, 30, NOON + 100 * MINUTE)
+    const second = await page(p, first.next)
+    const seen = [...first.bids, ...second.bids].map((b) => b._id)
+    assert.equal(new Set(seen).size, seen.length)
+    assert.ok(!seen.includes(newer))
+    assert.deepEqual(seen, [...older].reverse().slice(0, seen.length))
+    assert.equal(seen.length, 12)
+  })
+
+  it('refuses a cursor it never gave, and a cursor reads only its own player and game', async () => {
+    const p = await kit.player({ rupees: 1000 })
+    const other = await kit.player({ rupees: 1000 })
+    for (let i = 0; i < 12; i++) {
+      await place(p, 30, NOON + i * MINUTE)
+      await place(other, 30, NOON + i * MINUTE)
+    }
+    const { next } = await page(other)
+    assert.ok(next)
+    const borrowed = await page(p, next)
+    const mine = new Set((await everyPage(p)).flat().map((b) => b._id))
+    assert.ok(borrowed.bids.every((b) => mine.has(b._id)))
+    assert.equal((await page(p, next, await kit.game('Quiet Game'))).bids.length, 0)
+
+    for (const cursor of ['not-a-cursor', Buffer.from('12.x/y').toString('base64url'), 'a b']) {
+      const res = await kit.call('POST', '/api/game_bets/userGameBets', {
+        token: p.token,
+        body: { user_id: p.id, game_id: game.id, cursor },
+      })
+      assert.equal(res.status, 400, cursor)
+      assert.equal(typeof res.json.message, 'string')
+    }
+  })
+})
+
+describe('heavy reads', () => {
+  it('answers 429 past the limit per session, and another session of the same player still reads', async () => {
+    const kit = await startKit({ heavyReadsPerMinute: 3 })
+    try {
+      const game = await kit.game()
+      const p = await kit.player()
+      const ask = (token: string) =>
+        kit.call('POST', '/api/game_bets/userGameBets', {
+          token,
+          body: { user_id: p.id, game_id: game.id },
+        })
+      const statuses = []
+      for (let i = 0; i < 5; i++) statuses.push((await ask(p.token)).status)
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429])
+      const statement = await kit.call(
+        'GET',
+        `/api/transaction/getTransactionHistory/${p.walletId}`,
+        {
+          token: p.token,
+        },
+      )
+      assert.equal(statement.status, 200)
+      const again = await kit.call('POST', '/api/users/mobileSignin', {
+        body: { phone_number: p.phone, password: PASSWORD },
+      })
+      assert.equal((await ask(String(again.json.token))).status, 200)
+      // An unknown token is refused before it is counted.
+      assert.equal((await ask('not-a-token')).status, 401)
+    } finally {
+      await kit.close()
+    }
   })
 })
 

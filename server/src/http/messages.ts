@@ -54,6 +54,8 @@ export const playerMessages = {
     `The total does not match the stakes, which add up to ${rupees(sum)}`,
   totalNotPositive: 'The total must be more than ₹0',
 
+  pageUnknown: 'This page of the list is not known; load the list again',
+
   // The request itself
   tooManyAttempts: 'Too many attempts; wait a minute and try again',
   requestTooLarge: 'The request is too large',
@@ -93,6 +95,7 @@ const FIELD_WORDS: Record<string, string> = {
   reference: 'The payment reference',
   upi_status: 'The payment status',
   total_ammount_spend: 'The total',
+  cursor: 'The page of the list',
   bets: 'The list of bets',
   inside_bets: 'The list of inside bets',
   outside_bets: 'The list of outside bets',

@@ -70,6 +70,21 @@ export const playerGameBody = {
   properties: { user_id: idText, game_id: idText },
 } as const
 
+/** The bid history's first page is asked for as `playerGameBody`; later pages add the cursor. */
+export const bidHistoryBody = {
+  type: 'object',
+  required: ['user_id', 'game_id'],
+  properties: {
+    user_id: idText,
+    game_id: idText,
+    cursor: {
+      ...text(120, 1),
+      pattern: '^[A-Za-z0-9_-]+$',
+      description: 'the mark of a page this list gave',
+    },
+  },
+} as const
+
 const betNumber = {
   anyOf: [{ type: 'string', maxLength: 3, format: CLEAN_TEXT }, { type: 'integer' }],
   description: 'a number, as text or a whole number',

@@ -15,7 +15,7 @@ import type {
   WalletRecord,
   WinRecord,
 } from '../../../src/api/types.ts'
-import type { BetRow, HistoryLine } from '../db/queries/bets.ts'
+import type { BetRow, HistoryLine, SlipPosition } from '../db/queries/bets.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import type { TransactionRow } from '../db/queries/transactions.ts'
@@ -170,6 +170,19 @@ export function betRecords(lines: readonly HistoryLine[]): WireBetRecord[] {
     })
   }
   return records
+}
+
+/** The `X-Next-Cursor` of a bid history page: opaque to the app, the position of its last slip. */
+export function slipCursor(position: SlipPosition): string {
+  return Buffer.from(`${position.at}.${position.id}`).toString('base64url')
+}
+
+/** The position a cursor names, or undefined for a text this server did not give. */
+export function readSlipCursor(cursor: string): SlipPosition | undefined {
+  const match = /^(\d{1,16})\.([A-Za-z0-9_-]{1,64})$/.exec(
+    Buffer.from(cursor, 'base64url').toString(),
+  )
+  return match ? { at: Number(match[1]), id: match[2] ?? '' } : undefined
 }
 
 export function winRecord(line: BetRow & { won_at: number }) {

@@ -19,7 +19,12 @@ export const NOON = new Date(2026, 5, 15, 12, 0).getTime()
 export const AFTER_CLOSE = new Date(2026, 5, 15, 19, 0).getTime()
 export const PASSWORD = 'Secret#1'
 
-export type Reply = { status: number; body: unknown; json: Record<string, unknown> }
+export type Reply = {
+  status: number
+  body: unknown
+  json: Record<string, unknown>
+  headers: Record<string, string | string[] | number | undefined>
+}
 
 export type Player = {
   id: string
@@ -51,7 +56,12 @@ export function nextPhone(): string {
 }
 
 export async function startKit(
-  options: { signInLimit?: number; settleBatch?: number; sessions?: SessionLimits } = {},
+  options: {
+    signInLimit?: number
+    heavyReadsPerMinute?: number
+    settleBatch?: number
+    sessions?: SessionLimits
+  } = {},
 ): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
@@ -63,7 +73,11 @@ export async function startKit(
     settleBatch: options.settleBatch,
     ...(options.sessions ? { sessions: options.sessions } : {}),
   })
-  const app = await buildApp({ ledger, signInLimit: options.signInLimit ?? 10_000 })
+  const app = await buildApp({
+    ledger,
+    signInLimit: options.signInLimit ?? 10_000,
+    heavyReadsPerMinute: options.heavyReadsPerMinute ?? 10_000,
+  })
 
   const call: Kit['call'] = async (method, url, { token, body } = {}) => {
     const res = await app.inject({
@@ -77,6 +91,7 @@ export async function startKit(
       status: res.statusCode,
       body: parsed,
       json: (parsed && typeof parsed === 'object' ? parsed : {}) as Record<string, unknown>,
+      headers: res.headers,
     }
   }
 

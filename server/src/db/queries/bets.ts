@@ -83,10 +83,44 @@ export type HistoryLine = {
   created_at: number
 }
 
-// Slips newest first, each slip's lines in the order placed. The slips index (player, game, time,
-// id) hands the slips over in this order, so SQLite sorts nothing but each slip's own lines by
-// number; the lines are found by the bets key. Only the members the reply carries are read.
-const historyLines = prepare((db, p: { playerId: string; gameId: string }) =>
+/** Where a page of the bid history ends: the last slip it holds, by its time and id. */
+export type SlipPosition = { at: number; id: string }
+
+/** A page holds whole slips, up to this many lines; a bigger slip still comes whole. */
+export const LINES_PER_PAGE = 300
+/** The most lines one slip can hold (the schema's 300 jodi, 50 inside and 50 outside bets). */
+const LINES_PER_SLIP = 400
+// Enough rows to hold a page's slips in full and see one line past them.
+const ROWS_PER_READ = Math.max(LINES_PER_PAGE, LINES_PER_SLIP) + 1
+
+// Slips newest first, each slip's lines in the order placed, from the slips before a position on:
+// the slips index (player, game, time, id) hands them over in this order and starts at the position
+// (a keyset, so a late page costs what the first one does). Only the members the reply carries.
+const historyRows = prepare(
+  (db, p: { playerId: string; gameId: string; beforeAt: number; beforeId: string; rows: number }) =>
+    db
+      .selectFrom('slips')
+      .innerJoin('bets', 'bets.slip_id', 'slips.id')
+      .select([
+        'bets.slip_id',
+        'bets.kind',
+        'bets.number',
+        'bets.amount_paise',
+        'bets.status',
+        'slips.created_at',
+      ])
+      .where('slips.player_id', '=', p.playerId)
+      .where('slips.game_id', '=', p.gameId)
+      .where((eb) =>
+        eb(eb.refTuple('slips.created_at', 'slips.id'), '<', eb.tuple(p.beforeAt, p.beforeId)),
+      )
+      .orderBy('slips.created_at', 'desc')
+      .orderBy('slips.id', 'desc')
+      .orderBy('bets.line_no')
+      .limit(p.rows),
+)
+
+const slipLines = prepare((db, p: { slipId: string }) =>
   db
     .selectFrom('slips')
     .innerJoin('bets', 'bets.slip_id', 'slips.id')
@@ -96,33 +130,71 @@ const historyLines = prepare((db, p: { playerId: string; gameId: string }) =>
       'bets.number',
       'bets.amount_paise',
       'bets.status',
-      'bets.created_at',
+      'slips.created_at',
     ])
-    .where('slips.player_id', '=', p.playerId)
-    .where('slips.game_id', '=', p.gameId)
-    .orderBy('slips.created_at', 'desc')
-    .orderBy('slips.id', 'desc')
+    .where('slips.id', '=', p.slipId)
     .orderBy('bets.line_no'),
 )
 
-/**
- * Every line the player placed on one game, slip by slip, newest slip first. Nothing is cut off:
- * the player's own bids are all listed (each line cost at least a rupee, so a list's length is
- * bounded by what the player staked).
- */
-export async function historyLinesOf(
-  db: Q,
-  playerId: string,
-  gameId: string,
-): Promise<HistoryLine[]> {
-  const { rows } = await historyLines(db, { playerId, gameId })
-  // The readers turn bigint columns back into numbers, in place: a big list is not copied.
+// Before any slip there is: every instant is below this, so the first page starts at the newest.
+const NEWEST: SlipPosition = { at: Number.MAX_SAFE_INTEGER, id: '' }
+
+function readLines(rows: HistoryLine[]): HistoryLine[] {
+  // The readers turn bigint columns back into numbers, in place: a big page is not copied.
   for (const r of rows) {
     r.number = Number(r.number)
     r.amount_paise = Number(r.amount_paise)
     r.created_at = Number(r.created_at)
   }
   return rows
+}
+
+/**
+ * One page of the lines the player placed on one game: whole slips, newest first, from the slip
+ * after `after` (or the newest), as many as fit in LINES_PER_PAGE lines (always at least one).
+ * `next` is where the following page starts, absent when nothing is left.
+ */
+export async function historyPageOf(
+  db: Q,
+  playerId: string,
+  gameId: string,
+  after: SlipPosition = NEWEST,
+): Promise<{ lines: HistoryLine[]; next?: SlipPosition }> {
+  const rows = readLines(
+    (
+      await historyRows(db, {
+        playerId,
+        gameId,
+        beforeAt: after.at,
+        beforeId: after.id,
+        rows: ROWS_PER_READ,
+      })
+    ).rows,
+  )
+  if (rows.length === 0) return { lines: [] }
+  const full = rows.length === ROWS_PER_READ
+  // Where each slip's lines end; the last run may be cut off by the read's limit.
+  let taken = 0
+  let runEnd = 0
+  while (runEnd < rows.length) {
+    let end = runEnd
+    const id = rows[runEnd]?.slip_id
+    while (end < rows.length && rows[end]?.slip_id === id) end += 1
+    const complete = end < rows.length || !full
+    if (taken === 0 && !complete) {
+      // One slip longer than a read: read it alone, whole.
+      const whole = readLines((await slipLines(db, { slipId: id ?? '' })).rows)
+      const last = whole.at(-1)
+      return { lines: whole, next: last && { at: last.created_at, id: last.slip_id } }
+    }
+    if (taken > 0 && (!complete || end > LINES_PER_PAGE)) break
+    taken = end
+    runEnd = end
+  }
+  const lines = rows.slice(0, taken)
+  const last = lines.at(-1)
+  const more = taken < rows.length
+  return { lines, next: more && last ? { at: last.created_at, id: last.slip_id } : undefined }
 }
 
 /** The player's winning lines on one game with the time their result was published, newest first. */

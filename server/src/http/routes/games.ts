@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 
-import { historyLinesOf, winningLinesOf } from '../../db/queries/bets.ts'
+import { historyPageOf, winningLinesOf } from '../../db/queries/bets.ts'
 import {
   gameById,
   latestResults,
@@ -9,13 +9,21 @@ import {
   resultsSince,
   type ResultRow,
 } from '../../db/queries/games.ts'
-import { forbidden, notFound } from '../../domain/errors.ts'
+import { badInput, forbidden, notFound } from '../../domain/errors.ts'
 import { placeSlip, type WireSlip } from '../../ledger/betting.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
+import { heavyRead } from '../heavyReads.ts'
 import { playerMessages } from '../messages.ts'
-import { betSlipBody, idParams, playerGameBody } from '../schemas.ts'
-import { betRecords, gameRecord, latestResultRecord, winRecord } from '../wire.ts'
+import { betSlipBody, bidHistoryBody, idParams, playerGameBody } from '../schemas.ts'
+import {
+  betRecords,
+  gameRecord,
+  latestResultRecord,
+  readSlipCursor,
+  slipCursor,
+  winRecord,
+} from '../wire.ts'
 
 /** How far back the game list carries results (the app looks at the last one, and only today's). */
 const LIST_RESULT_DAYS = 31
@@ -32,7 +40,8 @@ function byGame(results: ResultRow[]): Map<string, ResultRow[]> {
   return map
 }
 
-export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
+export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerMinute: number) {
+  const heavy = heavyRead(readsPerMinute)
   async function knownGame(id: string) {
     const game = await gameById(ledger.db, id)
     if (!game) throw notFound(playerMessages.gameUnknown)
@@ -70,7 +79,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
 
   api.get<{ Params: { id: string } }>(
     '/game_results/getGameResults/:id',
-    { schema: { params: idParams('id') } },
+    { schema: { params: idParams('id') }, config: heavy },
     async (request) => {
       const game = await gameById(ledger.db, request.params.id)
       if (!game) throw notFound(playerMessages.gameUnknown)
@@ -81,7 +90,7 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
 
   api.post<{ Body: { user_id: string; game_id: string } }>(
     '/game_results/GameResultsData',
-    { schema: { body: playerGameBody } },
+    { schema: { body: playerGameBody }, config: heavy },
     async (request) => {
       const { player } = callerOf(request)
       if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
@@ -91,14 +100,22 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger) {
     },
   )
 
-  api.post<{ Body: { user_id: string; game_id: string } }>(
+  // Paged: the first page is asked for exactly as before (player and game); when more remain, the
+  // reply's X-Next-Cursor is what the next request adds as `cursor`.
+  api.post<{ Body: { user_id: string; game_id: string; cursor?: string } }>(
     '/game_bets/userGameBets',
-    { schema: { body: playerGameBody } },
-    async (request) => {
+    { schema: { body: bidHistoryBody }, config: heavy },
+    async (request, reply) => {
       const { player } = callerOf(request)
       if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
       const game = await knownGame(request.body.game_id)
-      return betRecords(await historyLinesOf(ledger.db, player.id, game.id))
+      const { cursor } = request.body
+      const after = cursor === undefined ? undefined : readSlipCursor(cursor)
+      if (cursor !== undefined && !after) throw badInput(playerMessages.pageUnknown)
+      const page = await historyPageOf(ledger.db, player.id, game.id, after)
+      reply.header('Access-Control-Expose-Headers', 'X-Next-Cursor')
+      if (page.next) reply.header('X-Next-Cursor', slipCursor(page.next))
+      return betRecords(page.lines)
     },
   )
 

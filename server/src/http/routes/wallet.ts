@@ -7,6 +7,7 @@ import { forbidden, notFound } from '../../domain/errors.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { requestMoney, type WireMoneyRequest } from '../../ledger/requests.ts'
 import { callerOf } from '../auth.ts'
+import { heavyRead } from '../heavyReads.ts'
 import { playerMessages } from '../messages.ts'
 import { idParams, moneyRequestBody } from '../schemas.ts'
 import {
@@ -19,7 +20,8 @@ import {
 
 const STATEMENT_LIMIT = 500
 
-export async function walletRoutes(api: FastifyInstance, ledger: Ledger) {
+export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPerMinute: number) {
+  const heavy = heavyRead(readsPerMinute)
   async function ownWallet(playerId: string, walletId: string) {
     const wallet = await walletById(ledger.db, walletId)
     if (!wallet) throw notFound(playerMessages.walletUnknown)
@@ -42,7 +44,7 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger) {
 
   api.get<{ Params: { wallet_id: string } }>(
     '/transaction/getTransactionHistory/:wallet_id',
-    { schema: { params: idParams('wallet_id') } },
+    { schema: { params: idParams('wallet_id') }, config: heavy },
     async (request) => {
       const wallet = await ownWallet(callerOf(request).player.id, request.params.wallet_id)
       return (await transactionsOfWallet(ledger.db, wallet.id, STATEMENT_LIMIT)).map(
@@ -53,7 +55,7 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger) {
 
   api.get<{ Params: { wallet_id: string } }>(
     '/transaction/getCommissionHistory/:wallet_id',
-    { schema: { params: idParams('wallet_id') } },
+    { schema: { params: idParams('wallet_id') }, config: heavy },
     async (request) => {
       const wallet = await ownWallet(callerOf(request).player.id, request.params.wallet_id)
       const rows = await transactionsOfWallet(ledger.db, wallet.id, STATEMENT_LIMIT, ['commission'])
