@@ -84,9 +84,28 @@ export function withId(path: string, id: unknown): string {
 
 type Method = 'GET' | 'POST' | 'PUT'
 
-// A success with an empty body resolves with `body: undefined`: callers treat "no body" as its own
-// case (the wallet summary writes 0, the bet road shows its no-reply alert).
-type Outcome = { ok: true; body: unknown } | { ok: false; message: string; cause: FailureCause }
+/** The reply headers a caller may read (the paging cursor, for one). */
+export type ReplyHeaders = { get(name: string): string | null }
+
+const noHeaders: ReplyHeaders = { get: () => null }
+
+/**
+ * What one request came to. A success with an empty body has `body: undefined`: callers treat "no
+ * body" as its own case (the wallet summary writes 0, the bet road shows its no-reply alert). A
+ * failure carries the reply's status when a reply came (none for a lost connection or a time-out).
+ */
+export type ApiOutcome =
+  | { ok: true; body: unknown; status: number; headers: ReplyHeaders }
+  | { ok: false; message: string; cause: FailureCause; status?: number }
+type Outcome = ApiOutcome
+
+export type SendOptions = {
+  /**
+   * The token to send instead of the stored one: for a request that must carry the token being
+   * ended while the store empties it.
+   */
+  token?: string
+}
 
 function debugLine(text: string) {
   if (__DEV__) console.log(`[api] ${text}`)
@@ -103,7 +122,12 @@ async function readToken(): Promise<string> {
   }
 }
 
-async function request(method: Method, path: string, body?: object): Promise<Outcome> {
+async function request(
+  method: Method,
+  path: string,
+  body?: object,
+  options: SendOptions = {},
+): Promise<Outcome> {
   let encoded: string | undefined
   try {
     encoded = body === undefined ? undefined : JSON.stringify(body)
@@ -115,7 +139,7 @@ async function request(method: Method, path: string, body?: object): Promise<Out
     Accept: 'application/json',
     'Content-Type': 'application/json',
   }
-  const token = await readToken()
+  const token = options.token ?? (await readToken())
   // The server expects the token itself, with no scheme word in front.
   if (token !== '') headers.Authorization = token
 
@@ -136,13 +160,21 @@ async function request(method: Method, path: string, body?: object): Promise<Out
         // The server words its refusals for the player; its reason says more than a status code.
         message: serverReason(text) ?? failureMessages.status(response.status),
         cause: { kind: 'refused', code: response.status },
+        status: response.status,
       }
     }
-    if (text.trim() === '') return { ok: true, body: undefined }
+    const { status } = response
+    const replyHeaders: ReplyHeaders = response.headers ?? noHeaders
+    if (text.trim() === '') return { ok: true, body: undefined, status, headers: replyHeaders }
     try {
-      return { ok: true, body: JSON.parse(text) }
+      return { ok: true, body: JSON.parse(text), status, headers: replyHeaders }
     } catch {
-      return { ok: false, message: failureMessages.unreadable, cause: { kind: 'unreadable' } }
+      return {
+        ok: false,
+        message: failureMessages.unreadable,
+        cause: { kind: 'unreadable' },
+        status,
+      }
     }
   } catch {
     return controller.signal.aborted
@@ -154,8 +186,13 @@ async function request(method: Method, path: string, body?: object): Promise<Out
 }
 
 // Paths may hold ids, never secrets; bodies and headers (password, token) are never logged.
-async function send(method: Method, path: string, body?: object): Promise<Outcome> {
-  const outcome = await request(method, path, body)
+async function send(
+  method: Method,
+  path: string,
+  body?: object,
+  options?: SendOptions,
+): Promise<Outcome> {
+  const outcome = await request(method, path, body, options)
   if (!outcome.ok) {
     const code = outcome.cause.kind === 'refused' ? ` (${outcome.cause.code})` : ''
     debugLine(`${method} ${path} failed${code}: ${outcome.message}`)
@@ -190,5 +227,12 @@ export const ApiClient = {
   async put(path: string, body: object): Promise<unknown> {
     const outcome = await send('PUT', path, body)
     return outcome.ok ? outcome.body : undefined
+  },
+  /**
+   * The same rules (one toast per failure, never rejects, no retry), with the whole outcome: the
+   * reply's status and headers too, for the endpoint layer.
+   */
+  send(method: Method, path: string, body?: object, options?: SendOptions): Promise<ApiOutcome> {
+    return send(method, path, body, options)
   },
 }

@@ -15,11 +15,12 @@ import { ToastHost } from '@/platform/toast'
 import { updateService } from '@/platform/updates'
 import { UpiHost } from '@/platform/upi'
 import { restoreSession, startPersisting } from '@/store/persistence'
-import type { AppStore } from '@/store/sessionStore'
-import { makeStore } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { makeStore } from '@/store/appStore'
 
 import { resendTopUpsOnEachSignIn } from './resendTopUps'
 import { RootNavigator } from './RootNavigator'
+import { followLogoutElsewhere, refetchWhenVisibleAgain } from './sessionSync'
 
 /** The delay after the first showing before the splash goes and the first update check runs. */
 export const STARTUP_DELAY_MS = 1000
@@ -45,6 +46,8 @@ function useRestoredStore(): AppStore | null {
         const restored = makeStore(session)
         startPersisting(restored)
         resendTopUpsOnEachSignIn(restored)
+        followLogoutElsewhere(restored)
+        refetchWhenVisibleAgain(restored)
         setStore(restored)
       })
     return () => {

@@ -5,8 +5,9 @@ import { act, screen, userEvent } from '@testing-library/react-native'
 import type React from 'react'
 
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
-import type { AppStore } from '@/store/sessionStore'
-import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { userDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { openRoute } from './navigateTo'
 import { RootNavigator, navigationRef } from './RootNavigator'

@@ -1,7 +1,8 @@
 import { beforeEach, expect, it, jest } from '@jest/globals'
 
 import { resendPendingTopUps } from '@/screens/wallet/pendingTopUps'
-import { coinDetailAction, makeStore, userToken } from '@/store/sessionStore'
+import { coinDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { resendTopUpsOnEachSignIn } from './resendTopUps'
 

@@ -1,5 +1,5 @@
 import { resendPendingTopUps } from '@/screens/wallet/pendingTopUps'
-import type { AppStore } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
 import { selectToken } from '@/store/sessionStore'
 
 // A top-up paid through the UPI app whose request never reached the server is kept on the device.

@@ -2,7 +2,8 @@ import { describe, expect, it, jest } from '@jest/globals'
 import { act, screen, userEvent } from '@testing-library/react-native'
 
 import type { CoinDetail } from '@/store/sessionStore'
-import { coinDetailAction, makeStore, userDetailAction } from '@/store/sessionStore'
+import { coinDetailAction, userDetailAction } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { HeaderHome, headerBalance } from './HeaderHome'
 import { renderWithProviders } from './testing/renderWithProviders'

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from './colors'
+import { RefreshButton } from './RefreshButton'
 
 export type ScreenContainerProps = {
   containerStyle?: StyleProp<ViewStyle>
@@ -42,6 +43,7 @@ export function ScreenContainer({
           ) : undefined
         }
       >
+        <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
         {children}
       </ScrollView>
     </SafeAreaView>

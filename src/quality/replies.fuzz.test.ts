@@ -28,7 +28,7 @@ import {
 } from '@/screens/history/historyRows'
 import { latestResultLines, latestResultOf } from '@/screens/home/latestResult'
 import { inviteText, whatsAppHelpLink } from '@/screens/more/helpLinks'
-import { summaryFromReply } from '@/screens/wallet/loadWalletSummary'
+import { summaryFromReply } from '@/api/endpoints'
 import { describeTransaction } from '@/screens/wallet/transactionLook'
 import { formatMoney } from '@/lib/money'
 

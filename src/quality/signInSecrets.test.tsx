@@ -12,7 +12,7 @@ import { nodeStructuredClone } from '@/platform/secureStore/nodeStructuredClone'
 import { showToast } from '@/platform/toast'
 import { Login } from '@/screens/accounts/Login'
 import { ROOT_KEY, startPersisting, TOKEN_KEY } from '@/store/persistence'
-import { makeStore } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/platform/secureStore/index.web'))
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))

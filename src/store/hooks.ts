@@ -1,6 +1,9 @@
-import { useDispatch, useSelector } from 'react-redux'
+import { useDispatch, useSelector, useStore } from 'react-redux'
 
-import type { AppDispatch, RootState } from './sessionStore'
+import type { AppDispatch, AppStore } from './appStore'
+import type { RootState } from './sessionStore'
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>()
 export const useAppSelector = useSelector.withTypes<RootState>()
+/** The store itself, for reads made when something starts (a press, a load), not at render. */
+export const useAppStore = useStore.withTypes<AppStore>()

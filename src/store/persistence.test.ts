@@ -16,10 +16,11 @@ import {
   coinDetailAction,
   defaultSession,
   loginDetailAction,
-  makeStore,
   selectToken,
+  sessionOf,
   userToken,
 } from './sessionStore'
+import { makeStore } from './appStore'
 
 // An in-memory secure store whose writes can be slowed down, to see the order in which they land.
 jest.mock('@/platform/secureStore', () => {
@@ -276,8 +277,17 @@ describe('beginSession and endSession', () => {
       coinDetailReducer: { coinDetail: { amount: 50, wallet_id: 'old' } },
     })
     const seen: string[] = []
+    let last = sessionOf(store.getState())
     store.subscribe(() => {
       const s = store.getState()
+      // Only changes of the session count here, not the endpoint cache's own bookkeeping.
+      if (
+        s.userTokenReducer === last.userTokenReducer &&
+        s.userDetailReducer === last.userDetailReducer &&
+        s.coinDetailReducer === last.coinDetailReducer
+      )
+        return
+      last = sessionOf(s)
       seen.push(
         `${fake.items.get(TOKEN_KEY)}|${s.userDetailReducer.userDetail?.user_id}|${JSON.stringify(s.coinDetailReducer.coinDetail)}|${s.userTokenReducer.USER_TOKEN}`,
       )
@@ -298,7 +308,7 @@ describe('beginSession and endSession', () => {
     const store = makeStore()
     fake.setItem.mockRejectedValueOnce(new Error('locked'))
     expect(await beginSession(store.dispatch, detail, SECRET_TOKEN)).toBe(false)
-    expect(store.getState()).toEqual(defaultSession)
+    expect(sessionOf(store.getState())).toEqual(defaultSession)
   })
 
   it('logout empties the token key, sets the token to null and keeps the rest', async () => {
@@ -306,7 +316,10 @@ describe('beginSession and endSession', () => {
     fake.items.set(TOKEN_KEY, SECRET_TOKEN)
     await endSession(store.dispatch)
     expect(fake.items.get(TOKEN_KEY)).toBe('')
-    expect(store.getState()).toEqual({ ...valid, userTokenReducer: { USER_TOKEN: null } })
+    expect(sessionOf(store.getState())).toEqual({
+      ...valid,
+      userTokenReducer: { USER_TOKEN: null },
+    })
   })
 
   it('logs out even when the token key cannot be emptied', async () => {

@@ -1,8 +1,7 @@
+import { appSurroundings } from '@/platform/appState'
 import { secureStore } from '@/platform/secureStore'
 
 import type {
-  AppDispatch,
-  AppStore,
   CoinDetail,
   CoinDetailState,
   LoginDetail,
@@ -12,6 +11,7 @@ import type {
   UserDetailState,
   UserTokenState,
 } from './sessionStore'
+import type { AppDispatch, AppStore } from './appStore'
 import { coinDetailAction, defaultSession, userDetailAction, userToken } from './sessionStore'
 
 /** Key of the persisted session record (all four slices as one JSON text). */
@@ -185,11 +185,13 @@ export async function restoreSession(): Promise<RootState> {
  * order of the changes, so the last change is the one left stored. Returns the unsubscribe.
  */
 export function startPersisting(store: AppStore): () => void {
-  let last = store.getState()
+  let last: RootState = store.getState()
   let writes: Promise<void> = Promise.resolve()
   return store.subscribe(() => {
     const state = store.getState()
-    if (state === last) return
+    // The endpoint cache changes the store too, on every request; only a change of one of the
+    // four slices is a change of the session.
+    if (sliceKeys.every((key) => state[key] === last[key])) return
     last = state
     // The text is taken now, not when the write runs, so each write carries its own change.
     const text = recordText(state)
@@ -226,13 +228,18 @@ export async function beginSession(
 /**
  * Logout: the token key is emptied, then the token slice set to null. Everything else stays (the
  * Login screen offers the remembered credentials again). The logout happens even when the key
- * cannot be emptied; the next start then finds the two tokens disagreeing and clears both.
+ * cannot be emptied; the next start then finds the two tokens disagreeing and clears both. The
+ * app's other windows (browser tabs) are told, unless the word came from one of them.
  */
-export async function endSession(dispatch: AppDispatch): Promise<void> {
+export async function endSession(
+  dispatch: AppDispatch,
+  { announce = true }: { announce?: boolean } = {},
+): Promise<void> {
   try {
     await secureStore.setItem(TOKEN_KEY, '')
   } catch {
     logLine('could not empty "token" in the secure store')
   }
   dispatch(userToken(null))
+  if (announce) appSurroundings.announceLogout()
 }

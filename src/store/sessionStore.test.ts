@@ -6,7 +6,6 @@ import {
   coinDetailAction,
   defaultSession,
   loginDetailAction,
-  makeStore,
   rootReducer,
   selectCoinDetail,
   selectIsSignedIn,
@@ -17,6 +16,7 @@ import {
   userDetailFromRecord,
   userToken,
 } from './sessionStore'
+import { makeStore } from './appStore'
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {

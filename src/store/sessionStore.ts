@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit'
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit'
+import { combineReducers, createAction } from '@reduxjs/toolkit'
 
 /** Credentials remembered for the next sign-in. */
 export type LoginDetail = {
@@ -79,12 +79,15 @@ function coinDetailReducer(state = defaultCoinDetail, action: UnknownAction): Co
   return coinDetailAction.match(action) ? { coinDetail: action.payload } : state
 }
 
-export const rootReducer = combineReducers({
+/** The four slices under their store keys. */
+export const sessionReducers = {
   userTokenReducer,
   loginDetailReducer,
   userDetailReducer,
   coinDetailReducer,
-})
+}
+
+export const rootReducer = combineReducers(sessionReducers)
 
 export type RootState = ReturnType<typeof rootReducer>
 
@@ -95,13 +98,19 @@ export const defaultSession: RootState = Object.freeze({
   coinDetailReducer: defaultCoinDetail,
 })
 
-/** A store starting from `preloaded` (the restored session) where given, else from the defaults. */
-export function makeStore(preloaded?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState: preloaded })
+/** The four slices of a store's state, without the endpoint cache beside them. */
+export function sessionOf(state: RootState): RootState {
+  const { userTokenReducer, loginDetailReducer, userDetailReducer, coinDetailReducer } = state
+  return { userTokenReducer, loginDetailReducer, userDetailReducer, coinDetailReducer }
 }
 
-export type AppStore = ReturnType<typeof makeStore>
-export type AppDispatch = AppStore['dispatch']
+/** The types of the four actions, for telling them from the endpoint cache's own. */
+export const sessionActionTypes: readonly string[] = [
+  'USER_TOKEN',
+  'LOGIN_DETAIL',
+  'USER_DETAIL',
+  'GET_COINS',
+]
 
 /** Token of the signed-in player; "" before any sign-in, null after logout. */
 export const selectToken = (s: RootState) => s.userTokenReducer.USER_TOKEN

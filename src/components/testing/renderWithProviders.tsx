@@ -8,8 +8,9 @@ import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
 
-import type { AppStore, RootState } from '@/store/sessionStore'
-import { makeStore } from '@/store/sessionStore'
+import type { RootState } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { makeStore } from '@/store/appStore'
 
 import { theme } from '../theme'
 

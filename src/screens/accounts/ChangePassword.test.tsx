@@ -4,8 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ApiClient } from '@/api/ApiClient'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
-import type { AppStore, LoginDetail, RootState } from '@/store/sessionStore'
-import { defaultSession, makeStore } from '@/store/sessionStore'
+import type { LoginDetail, RootState } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { defaultSession } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
 import { ChangePassword, changedAlert, notChangedAlert } from './ChangePassword'

@@ -1,9 +1,8 @@
 import type { RefObject } from 'react'
-import { useCallback, useRef } from 'react'
+import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readUser } from '@/api/records'
+import { replyData, useChangePasswordMutation } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { DefaultButton } from '@/components/DefaultButton'
 import { DefaultInput } from '@/components/DefaultInput'
@@ -11,9 +10,9 @@ import { HeaderHome } from '@/components/HeaderHome'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { showAlert } from '@/platform/alert'
-import { useMountedState } from '@/screens/shared/useMountedState'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
-import type { AppDispatch, RootState } from '@/store/sessionStore'
+import type { RootState } from '@/store/sessionStore'
+import type { AppDispatch } from '@/store/appStore'
 import { loginDetailAction, selectLoginDetail, selectUserDetail } from '@/store/sessionStore'
 
 import type { ChangePasswordField } from './accountChecks'
@@ -56,17 +55,18 @@ export function useChangePassword() {
     checks: changePasswordChecks,
     touchOnBlur: false,
   })
-  const [loading, setLoading] = useMountedState(false)
+  const [loading, setLoading] = useState(false)
+  const [putPassword] = useChangePasswordMutation()
 
   const change = async () => {
     const values = form.submit()
     if (!values) return
     setLoading(true)
     const body = changePasswordBody(values, userDetail?.user_id)
-    const reply = ApiClient.put('users/updateUser', body)
+    const reply = putPassword(body)
     // Emptied at once, without waiting: after a refusal the player types all three again.
     form.reset()
-    const user = readUser(await reply)
+    const user = replyData(await reply)
     setLoading(false)
     if (user?.status === 'active') {
       dispatch(rememberChangedPassword(body.password, userDetail?.phone_number))

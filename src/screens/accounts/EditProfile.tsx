@@ -1,14 +1,13 @@
+import { useMemo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readData, readUser } from '@/api/records'
+import { useProfileQuery } from '@/api/endpoints'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { actuatedNormalize } from '@/components/sizing'
 import { MediumText } from '@/components/Text'
-import { keepData, useScreenLoad } from '@/screens/shared/useScreenLoad'
 import { useAppSelector } from '@/store/hooks'
 import type { UserDetail } from '@/store/sessionStore'
 import { selectUserDetail } from '@/store/sessionStore'
@@ -36,17 +35,16 @@ export function fieldsFromSummary(start: UserDetail | undefined): ProfileFields 
 
 export function useEditProfile(start: UserDetail | undefined) {
   const userId = useAppSelector(selectUserDetail)?.user_id
-  const { data, loading } = useScreenLoad<ProfileFields>({
-    initial: fieldsFromSummary(start),
-    load: async () => {
-      // The record replaces what is shown as a whole: a member it lacks shows empty.
-      const user = readUser(readData(await ApiClient.post('users/userslistWithId', { id: userId })))
-      if (!user) return keepData
-      const { user_name, refer_code, refered_by, phone_number } = user
-      return { user_name, refer_code, refered_by, phone_number }
-    },
-  })
-  return { profile: data, loading }
+  // The record replaces what is shown as a whole: a member it lacks shows empty. A reply without
+  // a record keeps what the panel shows.
+  const query = useProfileQuery(userId)
+  const user = query.data
+  const profile = useMemo<ProfileFields>(() => {
+    if (!user) return fieldsFromSummary(start)
+    const { user_name, refer_code, refered_by, phone_number } = user
+    return { user_name, refer_code, refered_by, phone_number }
+  }, [start, user])
+  return { profile, loading: query.isFetching }
 }
 
 const rows: {

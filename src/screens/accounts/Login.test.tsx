@@ -6,8 +6,10 @@ import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
-import type { AppStore, RootState } from '@/store/sessionStore'
-import { defaultSession, makeStore } from '@/store/sessionStore'
+import type { RootState } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { defaultSession, sessionActionTypes } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
 import { Login, refusedAlert } from './Login'
@@ -249,7 +251,8 @@ describe('Login press', () => {
     const seen: string[] = []
     const dispatch = store.dispatch
     store.dispatch = ((action: { type: string }) => {
-      seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
+      if (sessionActionTypes.includes(action.type))
+        seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
       return dispatch(action)
     }) as typeof store.dispatch
     await showLogin(store)

@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readUser } from '@/api/records'
+import { replyData, useSignInMutation } from '@/api/endpoints'
 import type { AuthParamList } from '@/app/routes'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
@@ -13,7 +12,6 @@ import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
-import { useMountedState } from '@/screens/shared/useMountedState'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import type { LoginDetail } from '@/store/sessionStore'
 import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
@@ -47,7 +45,8 @@ export function useLogin() {
   const form = useForm<LoginField>({ initial, checks: loginChecks })
   const [remember, setRemember] = useState(true)
   const [masked, setMasked] = useState(true)
-  const [busy, setBusy] = useMountedState(false)
+  const [busy, setBusy] = useState(false)
+  const [postSignIn] = useSignInMutation()
   const { submitting, start } = useSubmitPause()
 
   const toggleRemember = useCallback(() => setRemember((r) => !r), [])
@@ -65,7 +64,7 @@ export function useLogin() {
           : { phone: null, password: null },
       ),
     )
-    const user = readUser(await ApiClient.post('users/mobileSignin', signinBody(values)))
+    const user = replyData(await postSignIn(signinBody(values))) ?? undefined
     setBusy(false)
     // A failure value and an empty reply have no status, so they are refused here too.
     if (user?.status !== 'active') {

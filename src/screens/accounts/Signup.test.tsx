@@ -8,8 +8,10 @@ import { Providers, renderWithProviders } from '@/components/testing/renderWithP
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
-import type { AppStore, RootState } from '@/store/sessionStore'
-import { defaultSession, loginDetailAction, makeStore } from '@/store/sessionStore'
+import type { RootState } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
+import { defaultSession, loginDetailAction, sessionActionTypes } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
 import { Login } from './Login'
@@ -183,7 +185,8 @@ describe('Signup press', () => {
     const seen: string[] = []
     const dispatch = store.dispatch
     store.dispatch = ((action: { type: string }) => {
-      seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
+      if (sessionActionTypes.includes(action.type))
+        seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
       return dispatch(action)
     }) as typeof store.dispatch
     await showSignup(store)

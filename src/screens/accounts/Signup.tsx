@@ -3,15 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readUser } from '@/api/records'
+import { replyData, useSignUpMutation } from '@/api/endpoints'
 import type { AuthParamList } from '@/app/routes'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText } from '@/components/Text'
-import { useMountedState } from '@/screens/shared/useMountedState'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
@@ -36,7 +34,8 @@ export function useSignup() {
   const remembered = useAppSelector(selectLoginDetail)
   const form = useForm<SignupField>({ initial: EMPTY, checks: signupChecks })
   const [masked, setMasked] = useState(true)
-  const [busy, setBusy] = useMountedState(false)
+  const [busy, setBusy] = useState(false)
+  const [postSignUp] = useSignUpMutation()
   const { submitting, start } = useSubmitPause()
   const { fill } = form
 
@@ -58,7 +57,7 @@ export function useSignup() {
     setBusy(true)
     // Registering forgets any remembered sign-in, whatever the outcome.
     dispatch(loginDetailAction({ phone: null, password: null }))
-    const user = readUser(await ApiClient.post('users/signup', signupBody(values)))
+    const user = replyData(await postSignUp(signupBody(values))) ?? undefined
     setBusy(false)
     // A refusal (a number already registered, say) comes without a token: the form stays as typed.
     if (user?.token) await startSession(dispatch, user)

@@ -2,7 +2,7 @@ import type { UserRecord } from '@/api/types'
 import { showAlert } from '@/platform/alert'
 import { secureStore } from '@/platform/secureStore'
 import { beginSession, TOKEN_KEY } from '@/store/persistence'
-import type { AppDispatch } from '@/store/sessionStore'
+import type { AppDispatch } from '@/store/appStore'
 import { userDetailFromRecord } from '@/store/sessionStore'
 
 /** What came of a reply that may carry a token. */

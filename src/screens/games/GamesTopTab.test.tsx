@@ -6,7 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native'
 import { ApiClient } from '@/api/ApiClient'
 import { NormalText } from '@/components/Text'
 import { Providers } from '@/components/testing/renderWithProviders'
-import { makeStore } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { GamesTopTab } from './GamesTopTab'
 import { answer, placeBet } from './testing/boardHarness'

@@ -7,7 +7,7 @@ import { ApiClient } from '@/api/ApiClient'
 import { NormalText } from '@/components/Text'
 import { Providers } from '@/components/testing/renderWithProviders'
 import { showToast } from '@/platform/toast'
-import { makeStore } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { Play } from './Play'
 import { gameCardLook, gameRouteParams, isClosed } from './play/gameCards'

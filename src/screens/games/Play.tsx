@@ -3,8 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native'
 import { memo, useCallback } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readGames } from '@/api/records'
+import { useGamesQuery } from '@/api/endpoints'
 import type { GameRecord } from '@/api/types'
 import type { GamesStackParamList } from '@/app/routes'
 import { ActionButton } from '@/components/ActionButton'
@@ -13,31 +12,25 @@ import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, NormalText } from '@/components/Text'
-import { keepData, useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
 
 import { gameCardLook, gameRouteParams } from './play/gameCards'
 
-async function loadGames() {
-  // A reply without `response` (a failure included) leaves the cards as they were.
-  return readGames(await ApiClient.get('games/getGames')) ?? keepData
-}
+const noGames: readonly GameRecord[] = []
 
 export type OpenGame = (game: GameRecord, from: 'card' | 'play') => void
 
 function usePlay() {
   const navigation = useNavigation<NavigationProp<GamesStackParamList>>()
   const title = useAppSelector((s) => selectUserDetail(s)?.name)
-  // Loads when the screen first shows and on both changes of the pull's refreshing flag.
-  const {
-    data: games,
-    refreshing,
-    onRefresh,
-  } = useScreenLoad<GameRecord[]>({
-    initial: [],
-    load: loadGames,
-    loadOnRefreshingChange: true,
+  // Loads when the screen first shows and on both changes of the pull's refreshing flag. A reply
+  // without `response` (a failure included) leaves the cards as they were.
+  const query = useGamesQuery()
+  const games = query.data ?? noGames
+  const { refreshing, onRefresh } = usePullToRefresh({
+    onRefreshingChange: () => void query.refetch(),
   })
   const openDrawer = useCallback(
     () => navigation.dispatch(DrawerActions.openDrawer()),
@@ -47,7 +40,7 @@ function usePlay() {
     (game, from) => navigation.navigate('GamesTopTab', gameRouteParams(game, from)),
     [navigation],
   )
-  return { title, games, refreshing, onRefresh, openDrawer, onOpen }
+  return { title, games, loading: query.isLoading, refreshing, onRefresh, openDrawer, onOpen }
 }
 
 export function Play() {
@@ -57,6 +50,8 @@ export function Play() {
 export type PlayViewProps = {
   title: string | undefined
   games: readonly GameRecord[]
+  /** True until the first reply (for an empty-list state). */
+  loading?: boolean
   refreshing: boolean
   onRefresh: () => void
   openDrawer: () => void

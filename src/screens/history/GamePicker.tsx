@@ -3,15 +3,13 @@ import type { ListRenderItem } from 'react-native'
 import { FlatList, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { ApiClient } from '@/api/ApiClient'
-import { readGames } from '@/api/records'
+import { useGamesQuery } from '@/api/endpoints'
 import type { GameRecord } from '@/api/types'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
 import { HeaderHome } from '@/components/HeaderHome'
 import { todayKey } from '@/lib/dates'
-import { keepData, useScreenLoad } from '@/screens/shared/useScreenLoad'
 
 import type { PickerRoute } from './pickers'
 import { pickerTarget, pickerTitles } from './pickers'
@@ -23,10 +21,8 @@ const noGames: GameRecord[] = []
  * load nothing. A reply without a games list (a failure included) leaves the grid as it was.
  */
 export function useGamePicker(picker: PickerRoute) {
-  const { data: games } = useScreenLoad({
-    initial: noGames,
-    load: async () => readGames(await ApiClient.get('games/getGames')) ?? keepData,
-  })
+  const query = useGamesQuery()
+  const games = query.data ?? noGames
   const open = useOpenRoute()
   const onOpen = useCallback(
     (game: GameRecord) => {
@@ -36,12 +32,14 @@ export function useGamePicker(picker: PickerRoute) {
     },
     [open, picker],
   )
-  return { title: pickerTitles[picker], games, onOpen }
+  return { title: pickerTitles[picker], games, loading: query.isLoading, onOpen }
 }
 
 export type GamePickerViewProps = {
   title: string
   games: readonly GameRecord[]
+  /** True until the first reply (for an empty-list state). */
+  loading?: boolean
   onOpen: (game: GameRecord) => void
   openDrawer?: () => void
   /** The device's local day as "YYYY-MM-DD"; today's numbers show only for it. */

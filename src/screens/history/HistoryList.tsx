@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import { RefreshButton } from '@/components/RefreshButton'
 
 import type { RowContext, RowSource } from './historyRows'
 import { HistoryRowView, makeRowStyles } from './HistoryRowView'
@@ -68,6 +69,7 @@ export function HistoryList({
         windowSize={5}
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
+        ListHeaderComponent={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
         refreshControl={
           onRefresh ? (
             <RefreshControl

@@ -135,16 +135,16 @@ describe('pull to refresh', () => {
     expect(toast).toHaveBeenCalledWith('Updating...')
   })
 
-  it('WinDetails asks twice at the pull and once more a second later, then toasts', async () => {
+  it('WinDetails asks at the pull (the indicator turning on joins that request) and once more a second later, then toasts', async () => {
     jest.useFakeTimers()
     await showHistory('WinDetails', game)
     await settle()
     expect(post).toHaveBeenCalledTimes(1)
     await pull()
     await settle()
-    expect(post).toHaveBeenCalledTimes(3)
+    expect(post).toHaveBeenCalledTimes(2)
     await settle(1000)
-    expect(post).toHaveBeenCalledTimes(4)
+    expect(post).toHaveBeenCalledTimes(3)
     expect(post.mock.calls.every(([path]) => path === 'game_results/GameResultsData')).toBe(true)
     expect(toast).toHaveBeenCalledWith('Updating...')
   })
@@ -168,17 +168,21 @@ describe('pull to refresh', () => {
     expect(screen.queryAllByTestId(/^history-row-/)).toHaveLength(0)
   })
 
-  it('shows whichever reply arrives last', async () => {
+  it('a pull while the request is still out joins it; the ask a second later goes out anew and its reply shows', async () => {
     const first = deferred()
     const second = deferred()
     post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     jest.useFakeTimers()
     await showHistory('BiddingDetails', game)
     await pull()
-    await act(async () => second.resolve([{ bets: [line(12)] }]))
+    expect(post).toHaveBeenCalledTimes(1)
     await act(async () => first.resolve([{ bets: [line(34)] }]))
     expect(screen.getByText('34 J')).toBeTruthy()
-    expect(screen.queryByText('12 J')).toBeNull()
+    await settle(1000)
+    expect(post).toHaveBeenCalledTimes(2)
+    await act(async () => second.resolve([{ bets: [line(12)] }]))
+    expect(screen.getByText('12 J')).toBeTruthy()
+    expect(screen.queryByText('34 J')).toBeNull()
   })
 })
 

@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native'
 import { useMemo } from 'react'
 
-import { ApiClient, withId } from '@/api/ApiClient'
+import { useGameResultsQuery, useUserGameBetsQuery, useWinRecordsQuery } from '@/api/endpoints'
 import { readText } from '@/api/records'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { isFailedRequest } from '@/api/transportBaseQuery'
+import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
 
@@ -13,6 +14,8 @@ import { betRowSources, resultRowSources, rowContext, winRowSources } from './hi
 export type HistoryRows = {
   rows: RowSource[]
   context: RowContext
+  /** True until the first reply (for an empty-list state). */
+  loading: boolean
   refreshing: boolean
   onRefresh: () => void
 }
@@ -31,7 +34,19 @@ function useGameParams() {
 function usePlayerGameBody() {
   const { gameId } = useGameParams()
   const userId = useAppSelector(selectUserDetail)?.user_id ?? ''
-  return { user_id: userId, game_id: gameId }
+  return useMemo(() => ({ user_id: userId, game_id: gameId }), [userId, gameId])
+}
+
+/** Rows of the last reply; none while the last request failed. */
+function useRowsOf(
+  query: { data?: unknown; error?: unknown },
+  build: (body: unknown) => RowSource[],
+): RowSource[] {
+  const { data, error } = query
+  return useMemo(
+    () => (isFailedRequest(error) || data === undefined ? noRows : build(data)),
+    [build, data, error],
+  )
 }
 
 /**
@@ -40,38 +55,34 @@ function usePlayerGameBody() {
  */
 export function useBidRows({ pull }: { pull: boolean }): HistoryRows {
   const { gameName } = useGameParams()
-  const body = usePlayerGameBody()
-  const { data, refreshing, onRefresh } = useScreenLoad({
-    initial: noRows,
-    load: async () => betRowSources(await ApiClient.post('game_bets/userGameBets', body)),
-    loadOnRefreshingChange: pull,
+  const query = useUserGameBetsQuery(usePlayerGameBody())
+  const rows = useRowsOf(query, betRowSources)
+  const { refreshing, onRefresh } = usePullToRefresh({
+    onRefreshingChange: pull ? () => void query.refetch() : undefined,
   })
   const context = useMemo(() => rowContext(gameName), [gameName])
-  return { rows: data, context, refreshing, onRefresh }
+  return { rows, context, loading: query.isLoading, refreshing, onRefresh }
 }
 
 /** The player's wins in one game; a pull asks at once, as the indicator turns on and as it turns off. */
 export function useWinRows(): HistoryRows {
   const { gameName } = useGameParams()
-  const body = usePlayerGameBody()
-  const { data, refreshing, onRefresh } = useScreenLoad({
-    initial: noRows,
-    load: async () => winRowSources(await ApiClient.post('game_results/GameResultsData', body)),
-    loadOnPull: true,
-    loadOnRefreshingChange: true,
+  const query = useWinRecordsQuery(usePlayerGameBody())
+  const rows = useRowsOf(query, winRowSources)
+  const refetch = () => void query.refetch()
+  const { refreshing, onRefresh } = usePullToRefresh({
+    onPull: refetch,
+    onRefreshingChange: refetch,
   })
   const context = useMemo(() => rowContext(gameName), [gameName])
-  return { rows: data, context, refreshing, onRefresh }
+  return { rows, context, loading: query.isLoading, refreshing, onRefresh }
 }
 
 /** The published results of one game, newest first, asked for once. */
 export function useResultRows(): Omit<HistoryRows, 'refreshing' | 'onRefresh'> {
   const { gameId, gameName, gametime } = useGameParams()
-  const { data } = useScreenLoad({
-    initial: noRows,
-    load: async () =>
-      resultRowSources(await ApiClient.get(withId('game_results/getGameResults/', gameId))),
-  })
+  const query = useGameResultsQuery(gameId)
+  const rows = useRowsOf(query, resultRowSources)
   const context = useMemo(() => rowContext(gameName, gametime), [gameName, gametime])
-  return { rows: data, context }
+  return { rows, context, loading: query.isLoading }
 }

@@ -133,10 +133,10 @@ describe('Home, first showing', () => {
     expect(screen.getByText('Asha rao')).toBeTruthy()
   })
 
-  it('starts the check, the games, the wallet, then the latest result with a second wallet', async () => {
+  it('starts the check, the games, the wallet, then the latest result (its second wallet travels with the first)', async () => {
     replyTo.mockImplementation(() => new Promise(() => {}))
     await showHome()
-    expect(started).toEqual(['sync', GAMES, WALLET, LATEST, WALLET])
+    expect(started).toEqual(['sync', GAMES, WALLET, LATEST])
     expect(fakeUpdates.policyStarts).toBe(1)
   })
 
@@ -263,7 +263,8 @@ describe('Home, pull to refresh', () => {
     await showHome()
     started.length = 0
     await pull()
-    expect(started).toEqual([GAMES, WALLET, LATEST, WALLET, 'sync'])
+    // The second wallet summary starts at the same moment as the first and travels with it.
+    expect(started).toEqual([GAMES, WALLET, LATEST, 'sync'])
     expect(screen.getByTestId('home').props.refreshControl.props.refreshing).toBe(true)
     expect(showToast).not.toHaveBeenCalled()
     // Real time: the indicator's own timing to the millisecond is the pull helper's to show.
@@ -271,7 +272,7 @@ describe('Home, pull to refresh', () => {
     expect(screen.getByTestId('home').props.refreshControl.props.refreshing).toBe(false)
     expect(showToast).toHaveBeenCalledWith('Updating...')
     // The indicator's going starts nothing more.
-    expect(started).toHaveLength(5)
+    expect(started).toHaveLength(4)
   })
 
   it("takes the newest card's date as today's, so yesterday's result shows --", async () => {

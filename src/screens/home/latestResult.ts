@@ -1,6 +1,7 @@
 // The latest-result card: what a "game_results/getLatestResult" reply puts on it, and the three
 // lines it draws. Pure, so the "--" rules are testable without the screen.
 import { firstOf, readBareList, readLatestResult } from '@/api/records'
+import type { LatestResultRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import { cardTextColor, readCardColor } from '@/components/gameCardColors'
 import { formatTimeOfDay } from '@/lib/dates'
@@ -30,6 +31,11 @@ export function latestResultOf(reply: unknown): LatestResult | undefined {
   // Item 0 itself, not the first readable one: a broken item 0 is no reason to show item 1.
   const first = readLatestResult(firstOf(readBareList(reply)))
   if (first === undefined || first.winning_bet_number === undefined) return undefined
+  return latestResultFromRecord(first)
+}
+
+/** The card's values from a latest-result record that carries a winning number. */
+export function latestResultFromRecord(first: LatestResultRecord): LatestResult {
   const game = first.game_id
   return {
     // Through its text, so a numeric 0 gives "00" like the text "0" (a game card's rule differs).

@@ -1,7 +1,6 @@
-import { useCallback, useEffect } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import { updateService, type UpdateService } from '@/platform/updates'
-import { useMountedState } from '@/screens/shared/useMountedState'
 
 import {
   type DownloadProgress,
@@ -26,9 +25,9 @@ export type UpdateCheck = {
  * Reports that arrive after the screen has closed change nothing.
  */
 export function useUpdateCheck(service: UpdateService = updateService): UpdateCheck {
-  const [syncState, setSyncState] = useMountedState<SyncState>(initialSyncState)
+  const [syncState, setSyncState] = useState<SyncState>(initialSyncState)
   const [downloadProgress, setDownloadProgress] =
-    useMountedState<DownloadProgress>(initialDownloadProgress)
+    useState<DownloadProgress>(initialDownloadProgress)
 
   const startCheck = useCallback(() => {
     // The service reports its own failures as status 3, which leaves the banner as it was.
@@ -36,7 +35,7 @@ export function useUpdateCheck(service: UpdateService = updateService): UpdateCh
       onStatus: (status) => setSyncState((state) => nextSyncState(state, status)),
       onProgress: (received, total) => setDownloadProgress(downloadProgressOf(received, total)),
     })
-  }, [service, setSyncState, setDownloadProgress])
+  }, [service])
 
   useEffect(() => service.startResumePolicy(), [service])
 

@@ -8,7 +8,8 @@ import { RootNavigator, navigationRef } from '@/app/RootNavigator'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import { openUrl } from '@/platform/links'
-import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
+import { userDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import * as Fakes from './testing/fakes'
 

@@ -1,24 +1,18 @@
 import { StyleSheet } from 'react-native'
 import { Title } from 'react-native-paper'
 
-import { ApiClient } from '@/api/ApiClient'
-import { firstListed, readNews } from '@/api/records'
-import type { NewsRecord } from '@/api/types'
+import { useNewsQuery } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { BoldText } from '@/components/Text'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
 
 export const TERMS_HEADING = 'नियम एवं शर्तें *'
 
 /** The operator's terms: the first news record, asked for once when the page first shows. */
 export function useTermsAndConditions() {
-  const { data: termsRecord } = useScreenLoad<NewsRecord | undefined>({
-    initial: undefined,
-    load: async () => readNews(firstListed(await ApiClient.get('news/getNewsList'))),
-  })
+  const { data: termsRecord } = useNewsQuery()
   return { terms: termsRecord?.terms_and_condtions_msg ?? '' }
 }
 

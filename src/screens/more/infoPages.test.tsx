@@ -31,7 +31,7 @@ describe('TermsAndConditions', () => {
     get.mockResolvedValue({ status: true, response: [{ terms_and_condtions_msg: terms }, {}] })
     await showTerms()
     expect(get).toHaveBeenCalledTimes(1)
-    expect(get).toHaveBeenCalledWith('news/getNewsList')
+    expect(get).toHaveBeenCalledWith('/news/getNewsList')
     expect(screen.getByTestId('header-title')).toHaveTextContent('Terms and Conditions')
     expect(screen.getByRole('heading', { name: 'नियम एवं शर्तें *' })).toBeVisible()
     // One block of text holding the server's line breaks as they came.

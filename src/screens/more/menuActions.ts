@@ -2,9 +2,11 @@ import { useCallback } from 'react'
 
 import { showAlert } from '@/platform/alert'
 import { openUrl, shareText } from '@/platform/links'
-import { useAppDispatch, useAppSelector } from '@/store/hooks'
+import { api } from '@/api/endpoints'
+import type { AppStore } from '@/store/appStore'
+import { useAppSelector, useAppStore } from '@/store/hooks'
 import { endSession } from '@/store/persistence'
-import { selectUserDetail } from '@/store/sessionStore'
+import { selectToken, selectUserDetail } from '@/store/sessionStore'
 
 import type { HelpMessage } from './helpLinks'
 import { inviteText, isHttpAddress } from './helpLinks'
@@ -48,12 +50,23 @@ export function confirmLogout(onLogout: () => void): void {
 }
 
 /**
+ * Logout: the server is asked to end the token, and the device forgets it at once. The request
+ * carries the token it ends (read before the key is emptied); the logout neither waits for its
+ * reply nor depends on it, and its failure (toasted) changes nothing here.
+ */
+export function signOut(store: Pick<AppStore, 'dispatch' | 'getState'>): void {
+  const token = selectToken(store.getState())
+  if (token) void store.dispatch(api.endpoints.logout.initiate(token))
+  void endSession(store.dispatch)
+}
+
+/**
  * What a press on a menu row does, for a menu holding `message`. Route rows go to `openRoute`,
  * which each menu gives so that its targets land in the right stack. Logout empties the token and
- * nothing else, so Login offers the remembered credentials again; no request is sent.
+ * nothing else, so Login offers the remembered credentials again.
  */
 export function useMenuPress(message: HelpMessage, openRoute: (route: MenuRoute) => void) {
-  const dispatch = useAppDispatch()
+  const store = useAppStore()
   const user = useAppSelector(selectUserDetail)
   const referCode = user?.refer_code
   return useCallback(
@@ -72,10 +85,10 @@ export function useMenuPress(message: HelpMessage, openRoute: (route: MenuRoute)
           void openOperatorSite(message.website_url)
           return
         case 'logout':
-          confirmLogout(() => void endSession(dispatch))
+          confirmLogout(() => signOut(store))
           return
       }
     },
-    [dispatch, message, openRoute, referCode],
+    [message, openRoute, referCode, store],
   )
 }

@@ -13,14 +13,14 @@ import { showAlert } from '@/platform/alert'
 import { openUrl, shareText } from '@/platform/links'
 import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
-import type { AppStore } from '@/store/sessionStore'
+import type { AppStore } from '@/store/appStore'
 import {
   coinDetailAction,
   loginDetailAction,
-  makeStore,
   userDetailAction,
   userToken,
 } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import type { MenuRoute } from './menuRows'
 import * as Fakes from './testing/fakes'
@@ -64,7 +64,7 @@ let messages: unknown
 beforeEach(() => {
   messages = Fakes.messageReply()
   get.mockImplementation(async (path) =>
-    path === 'messages/getMessageList' ? messages : { response: [] },
+    path === '/messages/getMessageList' ? messages : { response: [] },
   )
   keys.items.clear()
   keys.items.set(TOKEN_KEY, 'tok-1')
@@ -91,7 +91,7 @@ async function showApp(store = signedIn()) {
 
 const currentRoute = () => navigationRef.getCurrentRoute()?.name
 const tab = (name: string) => screen.getByRole('tab', { name })
-const messageLoads = () => get.mock.calls.filter(([path]) => path === 'messages/getMessageList')
+const messageLoads = () => get.mock.calls.filter(([path]) => path === '/messages/getMessageList')
 
 async function openDrawer() {
   await act(() => navigationRef.dispatch(DrawerActions.openDrawer()))
@@ -193,12 +193,13 @@ describe('the side menu', () => {
 
   it('loads the message record once with the drawer, not at each opening', async () => {
     await showApp()
-    // One load for the help button at the root, one for the side menu with the drawer.
-    expect(messageLoads()).toHaveLength(2)
+    // The help button at the root and the side menu with the drawer ask at the same moment, so
+    // their two loads travel as one.
+    expect(messageLoads()).toHaveLength(1)
     await openDrawer()
     await act(() => navigationRef.dispatch(DrawerActions.closeDrawer()))
     await openDrawer()
-    expect(messageLoads()).toHaveLength(2)
+    expect(messageLoads()).toHaveLength(1)
   })
 
   it('offers the invite, the chat and the operator site from the loaded record', async () => {
@@ -256,7 +257,7 @@ describe.each<Menu>(['side menu', 'More screen'])('logout from the %s', (menu) =
     expect(keys.items.get(TOKEN_KEY)).toBe('tok-1')
   })
 
-  it('empties the token alone and lands on Login with the remembered credentials', async () => {
+  it('empties the token alone, asks the server to end it, and lands on Login with the remembered credentials', async () => {
     const store = await showApp()
     await pressRow(menu, 'Logout')
     const requestsBefore = get.mock.calls.length
@@ -277,7 +278,24 @@ describe.each<Menu>(['side menu', 'More screen'])('logout from the %s', (menu) =
     expect(screen.getByLabelText('phone')).toHaveDisplayValue(remembered.phone)
     expect(screen.getByLabelText('Password')).toHaveDisplayValue(remembered.password)
     expect(get.mock.calls.length).toBe(requestsBefore)
-    expect(post).not.toHaveBeenCalled()
+    // The one request of a logout ends the token at the server, carrying the token it ends.
+    expect(post.mock.calls).toEqual([['users/logout', {}]])
+    expect(jest.mocked(ApiClient.send).mock.calls.at(-1)).toEqual([
+      'POST',
+      'users/logout',
+      {},
+      { token: 'tok-1' },
+    ])
     expect(put).not.toHaveBeenCalled()
+  })
+
+  it('logs out at once, whether or not the server answers the logout', async () => {
+    post.mockImplementation(() => new Promise(() => {}))
+    const store = await showApp()
+    await pressRow(menu, 'Logout')
+    const confirm = lastAlertButtons().find((b) => b.text === 'Logout')
+    await act(async () => confirm?.onPress?.())
+    expect(store.getState().userTokenReducer.USER_TOKEN).toBeNull()
+    expect(currentRoute()).toBe('Login')
   })
 })

@@ -1,25 +1,24 @@
-import { ApiClient } from '@/api/ApiClient'
-import { firstListed, readMessage } from '@/api/records'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { useMemo } from 'react'
+
+import { useMessagesQuery } from '@/api/endpoints'
+import type { MessageRecord } from '@/api/types'
 
 import type { HelpMessage } from './helpLinks'
 import { noHelpMessage } from './helpLinks'
 
-/**
- * The operator's message record as the first item of the listing; every value empty when the list
- * is empty, the record odd, or the request failed (the transport has shown its toast by then).
- */
-export async function loadHelpMessage(): Promise<HelpMessage> {
-  const record = readMessage(firstListed(await ApiClient.get('messages/getMessageList')))
-  if (record === undefined) return noHelpMessage
+/** The help values of the operator's message record; every value empty without a record. */
+export function helpMessageOf(record: MessageRecord | null | undefined): HelpMessage {
+  if (!record) return noHelpMessage
   const { whatsapp_number, website_url, share_earn_msg } = record
   return { whatsapp_number, website_url, share_earn_msg }
 }
 
 /**
- * The message record, asked for once while the caller lives (a menu or the help button): neither a
- * focus nor a reopened drawer loads it again. Empty values until the reply comes.
+ * The message record, asked for when the caller (a menu or the help button) first shows: neither
+ * a focus nor a reopened drawer loads it again. Empty values until a reply brings a record, and
+ * when the list is empty or the record odd; a later failed load (toasted) keeps the last record.
  */
 export function useHelpMessage(): HelpMessage {
-  return useScreenLoad({ initial: noHelpMessage, load: loadHelpMessage }).data
+  const { data } = useMessagesQuery()
+  return useMemo(() => helpMessageOf(data), [data])
 }

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { showToast } from '@/platform/toast'
-
-import { useMountedState } from './useMountedState'
 
 /** How long the pull-to-refresh indicator shows. */
 export const PULL_INDICATOR_MS = 1000
@@ -32,7 +30,7 @@ export type PullToRefresh = {
  * reply. A screen that closes before the second is up shows no toast and starts no load for it.
  */
 export function usePullToRefresh(options: PullToRefreshOptions = {}): PullToRefresh {
-  const [refreshing, setRefreshing] = useMountedState(false)
+  const [refreshing, setRefreshing] = useState(false)
   // The latest callbacks, so a pull uses what the screen holds now without resubscribing.
   const latest = useRef(options)
   useLayoutEffect(() => {
@@ -59,7 +57,7 @@ export function usePullToRefresh(options: PullToRefreshOptions = {}): PullToRefr
       showToast(UPDATING_TOAST)
     }, PULL_INDICATOR_MS)
     timers.current.add(timer)
-  }, [setRefreshing])
+  }, [])
 
   return { refreshing, onRefresh }
 }

@@ -135,7 +135,7 @@ describe('Account', () => {
     expect(screen.getByTestId('header-balance')).toHaveTextContent('0')
   })
 
-  it('one pull runs both loads three times and ends with "Updating..." a second later', async () => {
+  it('one pull runs both loads twice (the indicator turning on joins the pull) and ends with "Updating..." a second later', async () => {
     jest.useFakeTimers()
     await showWallet('Account')
     await act(async () => {})
@@ -149,8 +149,8 @@ describe('Account', () => {
       jest.advanceTimersByTime(1)
     })
     expect(toast).toHaveBeenCalledWith('Updating...')
-    expect(count('wallets/getWallet/')).toBe(3)
-    expect(count('transaction/getTransactionHistory/')).toBe(3)
+    expect(count('wallets/getWallet/')).toBe(2)
+    expect(count('transaction/getTransactionHistory/')).toBe(2)
   })
 
   it.each([

@@ -9,13 +9,13 @@ import { HeaderHome, headerBalance } from '@/components/HeaderHome'
 import { Loader } from '@/components/Loader'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, RegularText } from '@/components/Text'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
-import { loadWalletSummary, useSessionStore } from './loadWalletSummary'
 import { TransactionList } from './TransactionList'
-import { loadTransactions, storedWalletId } from './walletLoads'
+import { useTransactionList } from './walletLists'
+import { useWalletSummary } from './walletSummary'
 
 /** The balance as the panel shows it: two decimals between two spaces, or " 0 " with no amount. */
 export function balanceText(coinDetail: unknown): string {
@@ -23,38 +23,32 @@ export function balanceText(coinDetail: unknown): string {
 }
 
 function useAccount() {
-  const store = useSessionStore()
   const name = useAppSelector((s) => selectUserDetail(s)?.name)
   const balance = balanceText(useAppSelector(selectCoinDetail))
   const open = useOpenRoute()
   const openDrawer = useOpenDrawer()
 
-  // Summary and list go out together; the list asks for the wallet the store holds as it starts.
-  // Only while no wallet is known yet (just after sign-in) does it wait for the summary's answer.
-  const load = useCallback(async () => {
-    const summary = loadWalletSummary(store.dispatch, store.getState)
-    let walletId = storedWalletId(store)
-    if (walletId === undefined) {
-      await summary
-      walletId = storedWalletId(store)
-    }
-    return loadTransactions('transaction/getTransactionHistory/', walletId)
-  }, [store])
-
-  const list = useScreenLoad<TransactionRecord[]>({
-    initial: [],
-    load,
-    loadOnPull: true,
-    loadOnRefreshingChange: true,
+  // Summary and list go out together; the list asks for the wallet the store holds. Only while no
+  // wallet is known yet (just after sign-in) does it wait for the summary's answer.
+  const wallet = useWalletSummary()
+  const list = useTransactionList('statement')
+  const loadBoth = () => {
+    void wallet.reload()
+    list.refetch()
+  }
+  // A pull loads both at once and on each change of the refreshing flag.
+  const { refreshing, onRefresh } = usePullToRefresh({
+    onPull: loadBoth,
+    onRefreshingChange: loadBoth,
   })
 
   return {
     name,
     balance,
-    rows: list.data,
-    loading: list.loading,
-    refreshing: list.refreshing,
-    onRefresh: list.onRefresh,
+    rows: list.rows,
+    loading: list.fetching,
+    refreshing,
+    onRefresh,
     openDrawer,
     onWithdraw: useCallback(() => open('Withdraw'), [open]),
     onAddMoney: useCallback(() => open('AddCash'), [open]),

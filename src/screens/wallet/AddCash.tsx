@@ -1,9 +1,7 @@
 import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ApiClient } from '@/api/ApiClient'
-import { firstListed, readMessage, readNews, readUpiPayee } from '@/api/records'
-import type { MessageRecord, NewsRecord, UpiPayeeRecord } from '@/api/types'
+import { api, useMessagesQuery, useNewsQuery, usePayeeQuery } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
@@ -14,38 +12,37 @@ import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
 import { UPI } from '@/platform/upi'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
-import { useAppSelector } from '@/store/hooks'
+import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextTopUpAmount } from './amountField'
-import { useSessionStore } from './loadWalletSummary'
 import { sendTopUp } from './pendingTopUps'
 import { runTopUp } from './topUpFlow'
 import { decideTopUp } from './walletChecks'
 
-const loadNews = async () => readNews(firstListed(await ApiClient.get('/news/getNewsList')))
-const loadPayee = async () =>
-  readUpiPayee(firstListed(await ApiClient.get('/upi/getOnlyActiveUpiId')))
-const loadMessage = async () =>
-  readMessage(firstListed(await ApiClient.get('/messages/getMessageList')))
-
 const log = (line: string) => console.log(line)
 
 function useAddCash() {
-  const store = useSessionStore()
+  const store = useAppStore()
   const name = useAppSelector((s) => selectUserDetail(s)?.name)
   // Started in this order when the screen first shows; none waits for another.
-  const news = useScreenLoad<NewsRecord | undefined>({ initial: undefined, load: loadNews })
-  const payee = useScreenLoad<UpiPayeeRecord | undefined>({ initial: undefined, load: loadPayee })
-  const message = useScreenLoad<MessageRecord | undefined>({
-    initial: undefined,
-    load: loadMessage,
-  })
+  const news = useNewsQuery()
+  const payee = usePayeeQuery()
+  const message = useMessagesQuery()
   const [amount, setAmount] = useState<number>()
   // A payment and its top-up request run to their end before another may start: two presses
   // would otherwise open two payments for one intended top-up.
   const underWay = useRef(false)
+
+  // An accepted top-up changes the wallet's list (its pending row) and, once approved, the balance.
+  const sendTopUpAndRefresh = useCallback(
+    async (topUp: Parameters<typeof sendTopUp>[0]) => {
+      const accepted = await sendTopUp(topUp)
+      if (accepted) store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
+      return accepted
+    },
+    [store],
+  )
 
   const onAddMoney = useCallback(() => {
     if (underWay.current) return
@@ -75,11 +72,11 @@ function useAddCash() {
         },
         walletId,
       },
-      { openLink: UPI.openLink, sendTopUp, showAlert, log },
+      { openLink: UPI.openLink, sendTopUp: sendTopUpAndRefresh, showAlert, log },
     ).finally(() => {
       underWay.current = false
     })
-  }, [amount, message.data, payee.data, store])
+  }, [amount, message.data, payee.data, sendTopUpAndRefresh, store])
 
   return {
     name,

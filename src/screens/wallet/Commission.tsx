@@ -1,6 +1,6 @@
 import { TransactionScreenView, useTransactionScreen } from './TransactionScreen'
 
 export function Commission() {
-  const screen = useTransactionScreen('transaction/getCommissionHistory/')
+  const screen = useTransactionScreen('commission')
   return <TransactionScreenView title="MY COMMISSION" {...screen} />
 }

@@ -2,13 +2,10 @@ import { useNavigation } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { ApiClient, isFailure } from '@/api/ApiClient'
-import { readNotificationAccess } from '@/api/records'
+import { useNotificationAccessQuery, useSaveNotificationAccessMutation } from '@/api/endpoints'
 import { colors } from '@/components/colors'
 import { Loader } from '@/components/Loader'
 import { SemiBoldText } from '@/components/Text'
-import { useMountedState } from '@/screens/shared/useMountedState'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
 
 import { BackHeader } from './parts/BackHeader'
 import { SlideToggle } from './parts/SlideToggle'
@@ -17,22 +14,23 @@ export type NotificationSwitches = { email_access: boolean; push_access: boolean
 
 const OFF: NotificationSwitches = Object.freeze({ email_access: false, push_access: false })
 
-async function loadSwitches(): Promise<NotificationSwitches> {
-  return readNotificationAccess(await ApiClient.get('profile-update')) ?? OFF
-}
-
 /** The save's body: both switches as they now stand, 1 for on and 0 for off. */
 export function saveBody(switches: NotificationSwitches) {
-  return { email_access: switches.email_access ? 1 : 0, push_access: switches.push_access ? 1 : 0 }
+  return {
+    email_access: switches.email_access ? 1 : 0,
+    push_access: switches.push_access ? 1 : 0,
+  } as const
 }
 
 function useNotificationSetting() {
   const navigation = useNavigation()
-  const loaded = useScreenLoad({ initial: OFF, load: loadSwitches })
+  // A failed load shows both off, like a reply without `data`.
+  const loaded = useNotificationAccessQuery()
+  const [save] = useSaveNotificationAccessMutation()
   // What the player has chosen since the load; the overlay blocks presses until the load is in.
   const [chosen, setChosen] = useState<NotificationSwitches>()
-  const [saving, setSaving] = useMountedState(false)
-  const switches = chosen ?? loaded.data
+  const [saving, setSaving] = useState(false)
+  const switches = chosen ?? (loaded.isError ? OFF : (loaded.data ?? OFF))
 
   const flip = useCallback(
     (key: keyof NotificationSwitches) => {
@@ -40,18 +38,18 @@ function useNotificationSetting() {
       const next = { ...before, [key]: !before[key] }
       setChosen(next)
       setSaving(true)
-      void ApiClient.post('email-push-access-notification', saveBody(next)).then((reply) => {
+      void save(saveBody(next)).then((reply) => {
         setSaving(false)
         // The server kept the old value, so the switch shows it again instead of a choice not saved.
-        if (isFailure(reply)) setChosen(before)
+        if ('error' in reply) setChosen(before)
       })
     },
-    [switches, setSaving],
+    [save, switches],
   )
 
   return {
     switches,
-    busy: loaded.loading || saving,
+    busy: loaded.isFetching || saving,
     onEmail: useCallback(() => flip('email_access'), [flip]),
     onPush: useCallback(() => flip('push_access'), [flip]),
     onBack: useCallback(() => navigation.goBack(), [navigation]),

@@ -5,6 +5,6 @@ import { TransactionScreenView, useTransactionScreen } from './TransactionScreen
 
 export function Statements() {
   const name = useAppSelector((s) => selectUserDetail(s)?.name)
-  const screen = useTransactionScreen('transaction/getTransactionHistory/')
+  const screen = useTransactionScreen('statement')
   return <TransactionScreenView title={name} {...screen} />
 }

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native'
 
 import type { TransactionRecord } from '@/api/types'
 import { colors } from '@/components/colors'
+import { RefreshButton } from '@/components/RefreshButton'
 
 import { transactionKey } from './transactionLook'
 import { TransactionRow } from './TransactionRow'
@@ -32,7 +33,12 @@ export function TransactionList({ rows, refreshing, onRefresh, header }: Transac
       data={rows}
       keyExtractor={transactionKey}
       renderItem={renderItem}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+          {header}
+        </>
+      }
       showsVerticalScrollIndicator
       initialNumToRender={10}
       refreshControl={

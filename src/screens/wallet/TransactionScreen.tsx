@@ -1,26 +1,23 @@
-import { useCallback } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import type { TransactionRecord } from '@/api/types'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { HeaderHome } from '@/components/HeaderHome'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
+import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 
-import { useSessionStore } from './loadWalletSummary'
 import { TransactionList } from './TransactionList'
-import type { TransactionPath } from './walletLoads'
-import { loadTransactions, storedWalletId } from './walletLoads'
+import type { TransactionListKind } from './walletLists'
+import { useTransactionList } from './walletLists'
 
-/** A list of the wallet's transactions from `path`: loaded on first show and once per pull. */
-export function useTransactionScreen(path: TransactionPath) {
-  const store = useSessionStore()
-  const load = useCallback(() => loadTransactions(path, storedWalletId(store)), [path, store])
-  const list = useScreenLoad<TransactionRecord[]>({ initial: [], load, loadOnPull: true })
+/** A list of the wallet's transactions: loaded on first show and once per pull. */
+export function useTransactionScreen(kind: TransactionListKind) {
+  const list = useTransactionList(kind)
+  const { refreshing, onRefresh } = usePullToRefresh({ onPull: list.refetch })
   return {
-    rows: list.data,
-    refreshing: list.refreshing,
-    onRefresh: list.onRefresh,
+    rows: list.rows,
+    loading: list.loading,
+    refreshing,
+    onRefresh,
     openDrawer: useOpenDrawer(),
   }
 }

@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
-import { ApiClient, isFailure } from '@/api/ApiClient'
-import { firstListed, readMessage, readNews, readNumber } from '@/api/records'
-import type { MessageRecord, NewsRecord } from '@/api/types'
+import { useMessagesQuery, useNewsQuery, useRequestMoneyMutation } from '@/api/endpoints'
+import { readNumber } from '@/api/records'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
@@ -16,19 +15,13 @@ import { ScreenContainer } from '@/components/ScreenContainer'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
-import { useMountedState } from '@/screens/shared/useMountedState'
-import { useScreenLoad } from '@/screens/shared/useScreenLoad'
-import { useAppSelector } from '@/store/hooks'
+import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextWithdrawAmount } from './amountField'
-import { loadWalletSummary, useSessionStore } from './loadWalletSummary'
 import type { PaymentMethod } from './walletChecks'
 import { PAYMENT_METHODS, decideWithdraw } from './walletChecks'
-
-const loadNews = async () => readNews(firstListed(await ApiClient.get('/news/getNewsList')))
-const loadMessage = async () =>
-  readMessage(firstListed(await ApiClient.get('/messages/getMessageList')))
+import { useReloadWalletSummary } from './walletSummary'
 
 /** The request's body; the three phone members always carry the same text, spelt as on the wire. */
 export function withdrawBody(r: {
@@ -52,18 +45,19 @@ export function withdrawBody(r: {
 }
 
 function useWithdraw() {
-  const store = useSessionStore()
+  const store = useAppStore()
   const navigation = useNavigation()
   const name = useAppSelector((s) => selectUserDetail(s)?.name)
-  const news = useScreenLoad<NewsRecord | undefined>({ initial: undefined, load: loadNews })
-  const message = useScreenLoad<MessageRecord | undefined>({
-    initial: undefined,
-    load: loadMessage,
-  })
+  // Started in this order when the screen first shows; none waits for another.
+  const news = useNewsQuery()
+  const message = useMessagesQuery()
+  // The summary is loaded at the press, not when the screen shows.
+  const reloadWallet = useReloadWalletSummary()
+  const [requestMoney] = useRequestMoneyMutation()
   const [amount, setAmount] = useState<number>()
   const [phone, setPhone] = useState(() => selectUserDetail(store.getState())?.phone_number)
   const [method, setMethod] = useState<PaymentMethod>()
-  const [busy, setBusy] = useMountedState(false)
+  const [busy, setBusy] = useState(false)
   // The overlay blocks a second press once drawn; this also covers a press before it is.
   const sending = useRef(false)
 
@@ -72,7 +66,7 @@ function useWithdraw() {
     setBusy(true)
     // The checks use the summary as it is at the press; this load's answer only updates the header.
     const state = store.getState()
-    void loadWalletSummary(store.dispatch, store.getState)
+    void reloadWallet()
     const summary = selectCoinDetail(state)
     const decision = decideWithdraw({
       amount,
@@ -93,17 +87,19 @@ function useWithdraw() {
       wallet_id: summary?.wallet_id,
       ...decision,
     })
-    void ApiClient.post('transaction/requestMoney', body).then((reply) => {
+    // The request invalidates the wallet's summary and list, so the balance and the pending row
+    // show as soon as those screens show again.
+    void requestMoney(body).then((reply) => {
       sending.current = false
       setBusy(false)
-      if (!isFailure(reply)) {
+      if (!('error' in reply)) {
         navigation.goBack()
         showAlert('Withdraw Money Rquest', 'Your Request is Raised Successfully', [{ text: 'OK' }])
       }
       // Whether or not the server took it, the balance shown is the one it now reports.
-      void loadWalletSummary(store.dispatch, store.getState)
+      void reloadWallet()
     })
-  }, [amount, message.data, method, phone, navigation, setBusy, store])
+  }, [amount, message.data, method, phone, navigation, reloadWallet, requestMoney, store])
 
   return {
     name,

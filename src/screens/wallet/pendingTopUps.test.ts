@@ -1,7 +1,8 @@
 import { describe, expect, it, jest } from '@jest/globals'
 
 import type { SecureStore } from '@/platform/secureStore'
-import { makeStore, userDetailAction, userToken } from '@/store/sessionStore'
+import { userDetailAction, userToken } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import type { PendingTopUp } from './pendingTopUps'
 import { PENDING_TOP_UPS_KEY, localReference, makePendingTopUps } from './pendingTopUps'

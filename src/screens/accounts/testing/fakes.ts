@@ -4,7 +4,6 @@
 //     jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule())
 import { jest } from '@jest/globals'
 
-import type * as ApiClientModule from '@/api/ApiClient'
 import type { SecureStore } from '@/platform/secureStore/types'
 
 export type MemorySecureStore = SecureStore & {
@@ -34,18 +33,8 @@ export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
   return { secureStore: store }
 }
 
-/** `@/api/ApiClient` with the real failure helpers and the three verbs as mocks. */
-export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
-  return {
-    ...actual,
-    ApiClient: {
-      get: jest.fn<(path: string) => Promise<unknown>>(),
-      post: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-      put: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-    },
-  }
-}
+/** The one transport stand-in of the component tests. */
+export { mockedApiClientModule } from '@/api/testing/fakeTransport'
 
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {

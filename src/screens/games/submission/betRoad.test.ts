@@ -1,9 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals'
 
+import { isFailure } from '@/api/ApiClient'
 import type { BetSlip } from '@/api/types'
 import type { AlertButton } from '@/platform/alert'
 
-import { BET_PATH, createBetRoad } from './betRoad'
+import { createBetRoad } from './betRoad'
 import type { Board, HeldSession } from './decisions'
 import { firstBalanceCheck, statusCheck } from './decisions'
 
@@ -47,14 +48,14 @@ function setup({ checks, post = { message: 'ok' }, amount, total, firstBalance =
   const shown: Shown[] = []
   const replies = [...checks]
   const api = {
-    get: jest.fn(async (path: string) => {
-      void path
-      return replies.shift()
+    checkGame: jest.fn(async (gameId: unknown) => {
+      void gameId
+      const reply = replies.shift()
+      return isFailure(reply) ? undefined : reply
     }),
-    post: jest.fn(async (path: string, body: object) => {
-      void path
-      void body
-      return post
+    placeBets: jest.fn(async (slip: BetSlip) => {
+      void slip
+      return !isFailure(post)
     }),
   }
   const reloadWallet = jest.fn()
@@ -248,7 +249,7 @@ describe('the bet road', () => {
     await t.road.onContinue()
     if (t.shown.at(-1)?.title.startsWith('Your Amount is')) await t.press('OK')
     expect(texts(t.shown)).toEqual(alerts)
-    expect(t.api.post).toHaveBeenCalledTimes(posted ? 1 : 0)
+    expect(t.api.placeBets).toHaveBeenCalledTimes(posted ? 1 : 0)
     expect(t.resets).toHaveBeenCalledTimes(posted ? 1 : 0)
     // One reload per press of CONTINUE, one more after a capture.
     expect(t.reloadWallet).toHaveBeenCalledTimes(posted ? 2 : 1)
@@ -259,10 +260,7 @@ describe('the bet road', () => {
     const t = setup({ checks: [active, active], amount: 100, total: 30 })
     await t.road.onContinue()
     await t.press('OK')
-    expect(t.api.get.mock.calls.map(([path]) => path)).toEqual([
-      '/games/getGameDetails/g%2F1',
-      '/games/getGameDetails/g%2F1',
-    ])
+    expect(t.api.checkGame.mock.calls.map(([gameId]) => gameId)).toEqual(['g/1', 'g/1'])
     const expected: BetSlip = {
       game_id: 'g/1',
       user_id: 'u1',
@@ -270,7 +268,7 @@ describe('the bet road', () => {
       total_ammount_spend: 30,
       bets: [{ bet_number: '7', bet_amount: '30' }],
     }
-    expect(t.api.post.mock.calls).toEqual([[BET_PATH, expected]])
+    expect(t.api.placeBets.mock.calls).toEqual([[expected]])
   })
 
   it('keeps the entries and says nothing of its own when the post fails, but reloads the balance', async () => {
@@ -288,8 +286,8 @@ describe('the bet road', () => {
     await t.road.onContinue()
     await t.press('Cancel')
     expect(texts(t.shown)).toEqual([confirmation(10)])
-    expect(t.api.get).toHaveBeenCalledTimes(1)
-    expect(t.api.post).not.toHaveBeenCalled()
+    expect(t.api.checkGame).toHaveBeenCalledTimes(1)
+    expect(t.api.placeBets).not.toHaveBeenCalled()
     expect(t.resets).not.toHaveBeenCalled()
     expect(t.road.isRunning()).toBe(false)
   })
@@ -301,10 +299,10 @@ describe('the bet road', () => {
     await first
     // The confirmation is open: the road still runs.
     await t.road.onContinue()
-    expect(t.api.get).toHaveBeenCalledTimes(1)
+    expect(t.api.checkGame).toHaveBeenCalledTimes(1)
     expect(t.holdSession).toHaveBeenCalledTimes(1)
     await t.press('OK')
-    expect(t.api.post).toHaveBeenCalledTimes(1)
+    expect(t.api.placeBets).toHaveBeenCalledTimes(1)
     await t.road.onContinue()
     expect(texts(t.shown).at(-1)).toEqual(closed)
   })
@@ -316,7 +314,7 @@ describe('the bet road', () => {
     ok?.onPress?.()
     ok?.onPress?.()
     await flush()
-    expect(t.api.post).toHaveBeenCalledTimes(1)
+    expect(t.api.placeBets).toHaveBeenCalledTimes(1)
     expect(texts(t.shown)).toEqual([confirmation(10), captured])
   })
 
@@ -325,7 +323,7 @@ describe('the bet road', () => {
     await t.road.onContinue()
     t.holdSession.mockReturnValue({ amount: 0, base: {} })
     await t.press('OK')
-    expect(t.api.post).toHaveBeenCalledTimes(1)
+    expect(t.api.placeBets).toHaveBeenCalledTimes(1)
   })
 
   it('shows the closing alerts with their own buttons', async () => {

@@ -1,7 +1,6 @@
 // The one road by which every board places its bets: "CONTINUE" → game check → the board's own
 // checks → confirmation → final balance check → game check again → post → cleared board.
 import type { BetSlip } from '@/api/types'
-import { isFailure, withId } from '@/api/ApiClient'
 import type { AlertButton } from '@/platform/alert'
 
 import type { Board, HeldSession } from './decisions'
@@ -17,8 +16,10 @@ import {
 } from './roadAlerts'
 
 export type RoadApi = {
-  get(path: string): Promise<unknown>
-  post(path: string, body: object): Promise<unknown>
+  /** The game's record as the server sends it; undefined when the request failed (toasted). */
+  checkGame(gameId: unknown): Promise<unknown>
+  /** True when the server took the slip; false after a failure (toasted). */
+  placeBets(slip: BetSlip): Promise<boolean>
 }
 
 export type RoadDeps = {
@@ -41,9 +42,6 @@ export type BetRoad = {
   isRunning(): boolean
 }
 
-export const GAME_CHECK_PATH = '/games/getGameDetails/'
-export const BET_PATH = 'game_bets/createGameBets'
-
 export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
   // One road at a time per board: a second "CONTINUE" while a road is under way could otherwise
   // send the same entries twice, and a double tap on "OK" would post one slip twice.
@@ -57,7 +55,7 @@ export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
     show(alert)
   }
 
-  const gameCheck = () => deps.api.get(withId(GAME_CHECK_PATH, deps.gameId ?? ''))
+  const gameCheck = () => deps.api.checkGame(deps.gameId)
 
   function onBetCaptured() {
     board.resetBoard()
@@ -76,8 +74,8 @@ export function createBetRoad(deps: RoadDeps, board: Board): BetRoad {
       endWith(recheckAlert)
       return
     }
-    const reply = await deps.api.post(BET_PATH, slip)
-    if (isFailure(reply)) {
+    const taken = await deps.api.placeBets(slip)
+    if (!taken) {
       // The transport has shown its toast and the entries stay. The balance is reloaded anyway:
       // a post that timed out may still have been debited, and the header should say so.
       running = false

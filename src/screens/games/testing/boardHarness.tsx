@@ -8,7 +8,7 @@ import { ApiClient } from '@/api/ApiClient'
 import { Providers } from '@/components/testing/renderWithProviders'
 import type { AlertButton } from '@/platform/alert'
 import { showAlert } from '@/platform/alert'
-import { makeStore } from '@/store/sessionStore'
+import { makeStore } from '@/store/appStore'
 
 import { signedIn } from './fakes'
 

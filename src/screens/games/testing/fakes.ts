@@ -1,23 +1,12 @@
 // Stand-ins for the games screens' tests, loaded from jest.mock factories with require().
 import { jest } from '@jest/globals'
 
-import type * as ApiClientModule from '@/api/ApiClient'
 import type { GameRecord } from '@/api/types'
 import type { RootState } from '@/store/sessionStore'
 import { defaultSession } from '@/store/sessionStore'
 
-/** `@/api/ApiClient` with the real failure helpers and the three verbs as mocks. */
-export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
-  return {
-    ...actual,
-    ApiClient: {
-      get: jest.fn<(path: string) => Promise<unknown>>(),
-      post: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-      put: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-    },
-  }
-}
+/** The one transport stand-in of the component tests. */
+export { mockedApiClientModule } from '@/api/testing/fakeTransport'
 
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {

@@ -2,7 +2,7 @@
 // them instead of the transport, the toast and the update service.
 import { jest } from '@jest/globals'
 
-import type * as ApiClientModule from '@/api/ApiClient'
+import type * as FakeTransport from '@/api/testing/fakeTransport'
 import type { SyncOptions, UpdateService } from '@/platform/updates'
 import type * as UpdateTypes from '@/platform/updates/types'
 
@@ -21,19 +21,16 @@ type Get = (path: string) => Promise<unknown>
 /** What the transport's `get` answers; each test sets it. */
 export const replyTo = jest.fn<Get>()
 
+/** The shared transport stand-in, its `get` recording each path into `started` and answering with `replyTo`. */
 export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
-  return {
-    ...actual,
-    ApiClient: {
-      get: jest.fn<Get>((path) => {
-        started.push(path)
-        return replyTo(path)
-      }),
-      post: jest.fn(),
-      put: jest.fn(),
-    },
-  }
+  const module = jest
+    .requireActual<typeof FakeTransport>('@/api/testing/fakeTransport')
+    .mockedApiClientModule()
+  module.ApiClient.get.mockImplementation((path) => {
+    started.push(path)
+    return replyTo(path)
+  })
+  return module
 }
 
 export function mockedToastModule() {

@@ -4,7 +4,6 @@
 //     jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule())
 import { jest } from '@jest/globals'
 
-import type * as ApiClientModule from '@/api/ApiClient'
 import type { SecureStore } from '@/platform/secureStore/types'
 
 /** `@/platform/links` with both operations recorded; the chat app opens unless a test says no. */
@@ -39,18 +38,8 @@ export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
   }
 }
 
-/** `@/api/ApiClient` with the real failure helpers and the three verbs as mocks. */
-export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
-  return {
-    ...actual,
-    ApiClient: {
-      get: jest.fn<(path: string) => Promise<unknown>>(),
-      post: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-      put: jest.fn<(path: string, body: object) => Promise<unknown>>(),
-    },
-  }
-}
+/** The one transport stand-in of the component tests. */
+export { mockedApiClientModule } from '@/api/testing/fakeTransport'
 
 /** The operator's message record as the server lists it. */
 export function messageReply(overrides: Record<string, unknown> = {}) {

@@ -1,8 +1,5 @@
 // Test-only stand-ins. Kept apart from the harness: a mock factory that required the screens would
 // load them before their own mocked modules exist.
-import { jest } from '@jest/globals'
-
-import type * as ApiClientModule from '@/api/ApiClient'
 
 /** A reply the test settles when it chooses. */
 export function deferred<T = unknown>() {
@@ -11,10 +8,8 @@ export function deferred<T = unknown>() {
   return { promise, resolve }
 }
 
-export function mockedApiClientModule() {
-  const actual = jest.requireActual<typeof ApiClientModule>('@/api/ApiClient')
-  return { ...actual, ApiClient: { get: jest.fn(), post: jest.fn(), put: jest.fn() } }
-}
+/** The one transport stand-in of the component tests. */
+export { mockedApiClientModule } from '@/api/testing/fakeTransport'
 
 export const failure = Object.freeze({
   failed: true as const,

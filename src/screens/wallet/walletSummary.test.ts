@@ -1,15 +1,19 @@
-import { describe, expect, it } from '@jest/globals'
+import { describe, expect, it, jest } from '@jest/globals'
 
+import { ApiClient } from '@/api/ApiClient'
+import { summaryFromReply } from '@/api/endpoints'
+import { makeStore } from '@/store/appStore'
 import type { UserDetail } from '@/store/sessionStore'
 import {
   coinDetailAction,
-  makeStore,
   selectCoinDetail,
   userDetailAction,
   userToken,
 } from '@/store/sessionStore'
 
-import { makeWalletSummaryLoader, summaryFromReply } from './loadWalletSummary'
+import { reloadWalletSummary } from './walletSummary'
+
+jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 
 const player = (over: Partial<UserDetail> = {}): UserDetail => ({
   user_id: 'u1',
@@ -21,15 +25,15 @@ const player = (over: Partial<UserDetail> = {}): UserDetail => ({
 
 const failure = { failed: true, message: 'Network request failed' }
 
-// A transport whose replies the test releases one by one, in any order.
-function fakeApi() {
+// Replies the test releases one by one, in any order.
+function fakeReplies() {
   const calls: { path: string; answer(body: unknown): void }[] = []
-  return {
-    calls,
-    get(path: string) {
-      return new Promise<unknown>((resolve) => calls.push({ path, answer: resolve }))
-    },
-  }
+  jest
+    .mocked(ApiClient.get)
+    .mockImplementation(
+      (path: string) => new Promise<unknown>((resolve) => calls.push({ path, answer: resolve })),
+    )
+  return calls
 }
 
 function signedIn(user = player()) {
@@ -76,51 +80,43 @@ describe('summaryFromReply', () => {
   })
 })
 
-describe('loadWalletSummary', () => {
+describe('the wallet summary load', () => {
   it("asks for the signed-in player's wallet and writes its summary", async () => {
-    const api = fakeApi()
+    const calls = fakeReplies()
     const store = signedIn(player({ user_id: 'a/b c' }))
-    const done = makeWalletSummaryLoader(api)(store.dispatch, store.getState)
-    expect(api.calls.map((c) => c.path)).toEqual(['wallets/getWallet/a%2Fb%20c'])
-    api.calls[0]!.answer([{ _id: 'w9', total_amount: 320 }])
+    const done = reloadWalletSummary(store)
+    expect(calls.map((c) => c.path)).toEqual(['wallets/getWallet/a%2Fb%20c'])
+    calls[0]!.answer([{ _id: 'w9', total_amount: 320 }])
     await done
     expect(selectCoinDetail(store.getState())).toEqual({ amount: 320, wallet_id: 'w9' })
   })
 
-  it('a failed load replaces an earlier balance with an empty summary', async () => {
-    const api = fakeApi()
+  it.each([
+    { name: 'a failed load', reply: failure, summary: {} },
+    { name: 'a reply with no body', reply: undefined, summary: { amount: 0, wallet_id: 0 } },
+  ])('$name replaces an earlier balance', async ({ reply, summary }) => {
+    const calls = fakeReplies()
     const store = signedIn()
     store.dispatch(coinDetailAction({ amount: 80, wallet_id: 'w1' }))
-    const done = makeWalletSummaryLoader(api)(store.dispatch, store.getState)
-    api.calls[0]!.answer(failure)
+    const done = reloadWalletSummary(store)
+    calls[0]!.answer(reply)
     await done
-    expect(selectCoinDetail(store.getState())).toEqual({})
+    expect(selectCoinDetail(store.getState())).toEqual(summary)
   })
 
-  it('a reply older than one already applied is dropped', async () => {
-    const api = fakeApi()
+  it('a load asked while one is in flight joins it; one asked after its reply goes out anew', async () => {
+    const calls = fakeReplies()
     const store = signedIn()
-    const load = makeWalletSummaryLoader(api)
-    const first = load(store.dispatch, store.getState)
-    const second = load(store.dispatch, store.getState)
-    api.calls[1]!.answer([{ _id: 'w1', total_amount: 40 }])
-    await second
-    api.calls[0]!.answer([{ _id: 'w1', total_amount: 100 }])
-    await first
-    expect(selectCoinDetail(store.getState())).toEqual({ amount: 40, wallet_id: 'w1' })
-  })
-
-  it('replies applied in the order they were asked all count', async () => {
-    const api = fakeApi()
-    const store = signedIn()
-    const load = makeWalletSummaryLoader(api)
-    const first = load(store.dispatch, store.getState)
-    const second = load(store.dispatch, store.getState)
-    api.calls[0]!.answer([{ _id: 'w1', total_amount: 100 }])
-    await first
+    const first = reloadWalletSummary(store)
+    const joined = reloadWalletSummary(store)
+    expect(calls).toHaveLength(1)
+    calls[0]!.answer([{ _id: 'w1', total_amount: 100 }])
+    await Promise.all([first, joined])
     expect(selectCoinDetail(store.getState())?.amount).toBe(100)
-    api.calls[1]!.answer([{ _id: 'w1', total_amount: 40 }])
-    await second
+    const later = reloadWalletSummary(store)
+    expect(calls).toHaveLength(2)
+    calls[1]!.answer([{ _id: 'w1', total_amount: 40 }])
+    await later
     expect(selectCoinDetail(store.getState())?.amount).toBe(40)
   })
 
@@ -138,31 +134,22 @@ describe('loadWalletSummary', () => {
       },
     },
   ])('a reply for a player no longer signed in is dropped ($name)', async ({ change }) => {
-    const api = fakeApi()
+    const calls = fakeReplies()
     const store = signedIn()
-    const done = makeWalletSummaryLoader(api)(store.dispatch, store.getState)
+    const done = reloadWalletSummary(store)
     change(store)
     const before = selectCoinDetail(store.getState())
-    api.calls[0]!.answer([{ _id: 'w1', total_amount: 999 }])
+    calls[0]!.answer([{ _id: 'w1', total_amount: 999 }])
     await done
     expect(selectCoinDetail(store.getState())).toBe(before)
   })
 
   it('asks nothing without a signed-in player id', async () => {
-    const api = fakeApi()
+    const calls = fakeReplies()
     const store = makeStore()
-    await makeWalletSummaryLoader(api)(store.dispatch, store.getState)
+    await reloadWalletSummary(store)
     await settle()
-    expect(api.calls).toEqual([])
+    expect(calls).toEqual([])
     expect(selectCoinDetail(store.getState())).toBeUndefined()
-  })
-
-  it('runs as a thunk through dispatch', async () => {
-    const api = fakeApi()
-    const store = signedIn()
-    const done = store.dispatch(makeWalletSummaryLoader(api))
-    api.calls[0]!.answer([{ _id: 'w3', total_amount: 12.25 }])
-    await done
-    expect(selectCoinDetail(store.getState())).toEqual({ amount: 12.25, wallet_id: 'w3' })
   })
 })
