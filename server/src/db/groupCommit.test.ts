@@ -11,6 +11,7 @@ import { slipFor, startKit, type Kit } from '../testing/kit.ts'
 import type { GameRow } from './queries/games.ts'
 import type { Database } from './schema.ts'
 import { commitGroupStats, inCommitGroup } from './groupCommit.ts'
+import { transact } from './transact.ts'
 
 const onSqlite = testEngine() === 'sqlite'
 
@@ -140,6 +141,16 @@ describe('a commit group', { skip: !onSqlite && 'commit groups are the SQLite ro
     // The connection is usable again at once.
     await inCommitGroup(db, async (trx) => put(trx, 'b.4'))
     assert.deepEqual(await keys('b.'), ['b.4'])
+  })
+
+  it('takes every transaction of the ledger, so writes asked for together share a commit', async () => {
+    const db = kit.ledger.db
+    const before = commitGroupStats(db)
+    await Promise.all(['d.1', 'd.2', 'd.3'].map((k) => transact(db, (trx) => put(trx, k))))
+    const after = commitGroupStats(db)
+    assert.equal(after.items - before.items, 3)
+    assert.equal(after.groups - before.groups, 1)
+    assert.equal((await keys('d.')).length, 3)
   })
 
   it('more than a group holds go on in the next group, in order', async () => {

@@ -11,7 +11,7 @@
 // no other request's statements can land inside it, just as for `transact`.
 import { CompiledQuery, type Transaction } from 'kysely'
 
-import type { Db } from './connect.ts'
+import { onPostgres, type Db } from './connect.ts'
 import type { Database } from './schema.ts'
 
 /** More than this waits for the next group, so that one transaction stays short. */
@@ -112,6 +112,14 @@ function groupsOf(db: Db): CommitGroups {
 export function inCommitGroup<T>(db: Db, work: Work<T>): Promise<T> {
   if (db.isTransaction) return work(db as Transaction<Database>)
   return groupsOf(db).run(work)
+}
+
+/**
+ * A write that needs no transaction of its own (a request counted against a limit): on SQLite it
+ * joins the next commit group instead of paying a disk flush alone; on PostgreSQL it runs at once.
+ */
+export function writeInGroup<T>(db: Db, work: (db: Db) => Promise<T>): Promise<T> {
+  return onPostgres(db) ? work(db) : inCommitGroup(db, work)
 }
 
 /** How the groups have gone so far on this database (for tests and the bench). */

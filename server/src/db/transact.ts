@@ -1,11 +1,14 @@
-// Runs work as one transaction. On SQLite every transaction begins IMMEDIATE, so they run one after
-// another and never fail for meeting each other. On PostgreSQL transactions run side by side and take
+// Runs work as one transaction. On SQLite the work joins the next commit group (groupCommit.ts):
+// the transactions asked for in one turn of the event loop share one BEGIN IMMEDIATE and one commit,
+// each in a savepoint of its own and one after another, so they never fail for meeting each other
+// and pay one disk flush between them. On PostgreSQL transactions run side by side and take
 // row locks; two that wait on each other (a deadlock), or two sign-ups of one phone number that meet
 // at its unique key, end one of them with an error: that one is run again from the start, and the
 // second run sees what the other committed (the phone already taken, the result already published).
 import type { Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
+import { inCommitGroup } from './groupCommit.ts'
 import type { Database } from './schema.ts'
 
 const RETRYABLE = new Set([
@@ -23,7 +26,7 @@ function codeOf(error: unknown): string | undefined {
 export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
   // Work called from inside a transaction (an operator action and its audit entry) joins it.
   if (db.isTransaction) return work(db as Transaction<Database>)
-  if (!onPostgres(db)) return db.transaction().execute(work)
+  if (!onPostgres(db)) return inCommitGroup(db, work)
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await db.transaction().execute(work)

@@ -6,14 +6,13 @@ import type { Transaction } from 'kysely'
 
 import type { BetSlip } from '../../../src/api/types.ts'
 import { onPostgres } from '../db/connect.ts'
-import { inCommitGroup } from '../db/groupCommit.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { gameById } from '../db/queries/games.ts'
 import { insertSlip, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
 import { writeSlipInOneStatement } from '../db/queries/slipStatement.ts'
-import { statementWithRetries } from '../db/transact.ts'
+import { statementWithRetries, transact } from '../db/transact.ts'
 import { credit, debitOwnIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
 import type { BetKind, Database } from '../db/schema.ts'
 import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
@@ -81,7 +80,7 @@ export async function placeSlip(
   if (sum <= 0) throw badInput(playerMessages.totalNotPositive)
   const checked: CheckedSlip = { player, slip, lines, totalPaise: sum * 100 }
   if (onPostgres(ledger.db)) return placeOnPostgres(ledger, checked)
-  return inCommitGroup(ledger.db, (trx) => placeInTransaction(ledger, trx, checked))
+  return transact(ledger.db, (trx) => placeInTransaction(ledger, trx, checked))
 }
 
 /** The game the slip is for, open now, and the round it bets on. */
