@@ -1,16 +1,18 @@
-// Opens the server's database and brings its schema up to date. DATABASE_URL (postgres://…) selects
-// PostgreSQL; without it the embedded SQLite file named by KAVELO_DB is used, in WAL mode with the
-// durability KAVELO_SQLITE_SYNC sets (see sqliteSettings.ts). Both go
-// through the same Kysely query layer and the same migrations.
+// Opens the server's database and brings its schema up to date. A postgres:// address (DATABASE_URL,
+// or KAVELO_DB) selects PostgreSQL, one host or several (see postgresDriver.ts); otherwise the
+// embedded SQLite file named by KAVELO_DB is used, in WAL mode with the durability KAVELO_SQLITE_SYNC
+// sets (see sqliteSettings.ts). Both go through the same Kysely query layer and the same migrations.
 import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 import BetterSqlite3 from 'better-sqlite3'
 import type PgModule from 'pg'
-import { Kysely, PostgresAdapter, PostgresDialect, sql, type Dialect } from 'kysely'
+import { Kysely, PostgresAdapter, sql, type Dialect } from 'kysely'
 
 import { startCheckpointer, type Checkpointer } from './checkpointer.ts'
 import { migrate } from './migrations.ts'
+import { readPgHosts } from './pgHosts.ts'
+import { followingDialect } from './postgresDriver.ts'
 import type { Database } from './schema.ts'
 import { KaveloSqliteDialect } from './sqliteDriver.ts'
 import { sqlitePragmas, sqliteSync, type SqliteSync } from './sqliteSettings.ts'
@@ -33,7 +35,7 @@ export function isPostgresLocation(location: string): boolean {
 
 /**
  * The database the environment names: DATABASE_URL when set (it must be a postgres:// address),
- * otherwise the SQLite file KAVELO_DB, otherwise the default file.
+ * otherwise KAVELO_DB (a SQLite file, or a postgres:// address), otherwise the default file.
  */
 export function databaseLocation(env: NodeJS.ProcessEnv = process.env): string {
   const url = env.DATABASE_URL?.trim()
@@ -48,14 +50,13 @@ export function databaseLocation(env: NodeJS.ProcessEnv = process.env): string {
   return env.KAVELO_DB || DEFAULT_DB
 }
 
-/** The address with its password left out, for logs and start-up lines. */
+/** The address with its password left out, for logs and start-up lines: its hosts and database. */
 export function describeLocation(location: string): string {
   if (!isPostgresLocation(location)) return location
   try {
-    const url = new URL(location)
-    url.password = ''
-    url.search = ''
-    return `PostgreSQL ${url.host}${url.pathname}`
+    const hosts = readPgHosts(location)
+    const first = new URL(hosts.addresses[0] ?? '')
+    return `PostgreSQL ${hosts.names.join(',')}${first.pathname}`
   } catch {
     return 'PostgreSQL'
   }
@@ -63,6 +64,13 @@ export function describeLocation(location: string): string {
 
 const PG_INT8 = 20
 const PG_NUMERIC = 1700
+
+function wholeSetting(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number`)
+  return value
+}
 
 async function postgresDialect(location: string): Promise<Dialect> {
   let pg: typeof PgModule
@@ -73,7 +81,7 @@ async function postgresDialect(location: string): Promise<Dialect> {
       'DATABASE_URL names a PostgreSQL database, but the "pg" package is not installed',
     )
   }
-  const poolSize = Number(process.env.KAVELO_PG_POOL ?? 10)
+  const poolSize = wholeSetting('KAVELO_PG_POOL', process.env.KAVELO_PG_POOL, 10)
   // Money is integer paise and instants are milliseconds: both far below 2^53, so bigint columns and
   // sums read as plain numbers, as they do from SQLite. The parsers are this pool's own, not global.
   const types = {
@@ -82,14 +90,23 @@ async function postgresDialect(location: string): Promise<Dialect> {
       return pg.types.getTypeParser(oid, format as 'text')
     },
   }
-  const pool = new pg.Pool({
-    connectionString: location,
-    max: Number.isInteger(poolSize) && poolSize > 0 ? poolSize : 10,
-    types: types as never,
+  // With several hosts a machine may vanish without closing its connections: a statement with no
+  // reply for this long counts as lost, so the server moves on to the host that serves now.
+  const severalHosts = readPgHosts(location).addresses.length > 1
+  return followingDialect(pg, location, {
+    max: poolSize > 0 ? poolSize : 10,
+    connectTimeoutMs: wholeSetting(
+      'KAVELO_PG_CONNECT_TIMEOUT_MS',
+      process.env.KAVELO_PG_CONNECT_TIMEOUT_MS,
+      5000,
+    ),
+    queryTimeoutMs: wholeSetting(
+      'KAVELO_PG_QUERY_TIMEOUT_MS',
+      process.env.KAVELO_PG_QUERY_TIMEOUT_MS,
+      severalHosts ? 10_000 : 0,
+    ),
+    types,
   })
-  // An idle client whose server went away must not bring the process down; the next query reconnects.
-  pool.on('error', () => {})
-  return new PostgresDialect({ pool })
 }
 
 function sqliteFile(

@@ -5,11 +5,18 @@
 // row locks; two that wait on each other (a deadlock), or two sign-ups of one phone number that meet
 // at its unique key, end one of them with an error: that one is run again from the start, and the
 // second run sees what the other committed (the phone already taken, the result already published).
+//
+// A PostgreSQL connection lost on the way (a restart, the primary's machine gone and a standby
+// promoted) is run again once, on a fresh connection, when that is safe: the failure came before
+// COMMIT was sent, so nothing was kept. When COMMIT itself went out and its reply was lost, the work
+// may have been kept: it runs again only when the caller can tell that it was not (transactFindable:
+// a slip looked up by its id), and otherwise the failure goes to the player as a 503.
 import type { Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
 import { inCommitGroup } from './groupCommit.ts'
 import type { Database } from './schema.ts'
+import { CommitOutcomeUnknown, isDatabaseUnavailable } from './unavailable.ts'
 
 const RETRYABLE = new Set([
   '40001', // serialization_failure
@@ -23,14 +30,53 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined
 }
 
-export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+export function transact<T>(db: Db, work: (trx: Transaction<Database>) => Promise<T>) {
+  return run(db, work, undefined)
+}
+
+/**
+ * `transact` for work that leaves something `committed` can find afresh (a row with an id made
+ * before the transaction): after COMMIT's reply was lost it tells whether the work was kept, and the
+ * work runs again only when it was not.
+ */
+export function transactFindable<T>(
+  db: Db,
+  committed: (db: Db) => Promise<boolean>,
+  work: (trx: Transaction<Database>) => Promise<T>,
+) {
+  return run(db, work, committed)
+}
+
+async function run<T>(
+  db: Db,
+  work: (trx: Transaction<Database>) => Promise<T>,
+  committed: ((db: Db) => Promise<boolean>) | undefined,
+): Promise<T> {
   // Work called from inside a transaction (an operator action and its audit entry) joins it.
   if (db.isTransaction) return work(db as Transaction<Database>)
   if (!onPostgres(db)) return inCommitGroup(db, work)
+  let lostOnce = false
+  // The value of a run whose COMMIT's reply was lost: the answer, if that run turns out to be kept.
+  let unconfirmed: { value: T } | undefined
   for (let attempt = 1; ; attempt += 1) {
     try {
-      return await db.transaction().execute(work)
+      if (unconfirmed && committed && (await committed(db))) {
+        return unconfirmed.value
+      }
+      let value: T | undefined
+      try {
+        return await db.transaction().execute(async (trx) => (value = await work(trx)))
+      } catch (error) {
+        if (error instanceof CommitOutcomeUnknown) unconfirmed = { value: value as T }
+        throw error
+      }
     } catch (error) {
+      if (isDatabaseUnavailable(error)) {
+        const mayRunAgain = !(error instanceof CommitOutcomeUnknown) || committed !== undefined
+        if (lostOnce || !mayRunAgain) throw error
+        lostOnce = true
+        continue
+      }
       const code = codeOf(error)
       if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
       // A short random pause, so the two that met do not meet again at once.
@@ -40,14 +86,27 @@ export async function transact<T>(db: Db, work: (trx: Transaction<Database>) => 
 }
 
 /**
- * One statement that is a transaction by itself (PostgreSQL runs it whole or not at all), run again
- * from the start when it meets another as `transact`'s work would.
+ * One statement that is a transaction by itself (PostgreSQL keeps it whole or not at all), run again
+ * from the start when it meets another, as `transact`'s work is. A connection lost on the way leaves
+ * its fate unknown: `kept` looks for what it writes (a row with an id made before it was sent) and
+ * answers as the statement would have; only when that is not there does the statement run again, once.
  */
-export async function statementWithRetries<T>(run: () => Promise<T>): Promise<T> {
+export async function statementFindable<T>(
+  run: () => Promise<T>,
+  kept: () => Promise<T | undefined>,
+): Promise<T> {
+  let lostOnce = false
   for (let attempt = 1; ; attempt += 1) {
     try {
       return await run()
     } catch (error) {
+      if (isDatabaseUnavailable(error)) {
+        if (lostOnce) throw error
+        lostOnce = true
+        const found = await kept()
+        if (found !== undefined) return found
+        continue
+      }
       const code = codeOf(error)
       if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
       await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt))

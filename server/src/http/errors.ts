@@ -1,8 +1,10 @@
 // Every failure leaves as a status and `{ message }`: validation says which value is wrong in a
-// player's words, refusals say why, and anything unexpected is logged here and answered without a
-// trace of the inside. The words themselves are in messages.ts.
+// player's words, refusals say why, a database that cannot be reached is a 503 the player may retry,
+// and anything unexpected is logged here and answered without a trace of the inside. The words
+// themselves are in messages.ts.
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
+import { isDatabaseUnavailable } from '../db/unavailable.ts'
 import { Refusal } from '../domain/errors.ts'
 import { fieldWords, playerMessages, validationMessages } from './messages.ts'
 import { CLEAN_TEXT } from './schemas.ts'
@@ -118,6 +120,16 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message })
     if (error.validation) return reply.code(400).send({ message: error.message })
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn(
+        { url: request.url.split('?')[0], reason: error.message },
+        'database unavailable',
+      )
+      return reply
+        .code(503)
+        .header('Retry-After', '2')
+        .send({ message: playerMessages.databaseAway })
+    }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
       const message =

@@ -68,6 +68,7 @@ export const playerMessages = {
   requestTooSlow: 'The request took too long to arrive; please try again',
   headersTooLarge: 'The request is too large',
   serverFault: 'Something went wrong on the server; please try again',
+  databaseAway: 'The server cannot reach its database just now; please try again in a moment',
 } as const
 
 // How a refused body or address is described: each member the app sends by the words a player

@@ -8,11 +8,11 @@ import type { BetSlip } from '../../../src/api/types.ts'
 import { onPostgres } from '../db/connect.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { gameById } from '../db/queries/games.ts'
-import { insertSlip, type BetRow } from '../db/queries/bets.ts'
+import { insertSlip, slipExists, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
 import { writeSlipInOneStatement } from '../db/queries/slipStatement.ts'
-import { statementWithRetries, transact } from '../db/transact.ts'
+import { statementFindable, transact } from '../db/transact.ts'
 import { credit, debitOwnIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
 import type { BetKind, Database } from '../db/schema.ts'
 import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
@@ -219,8 +219,17 @@ async function placeOnPostgres(
     commission:
       commission && commission.paise > 0 ? { ...commission, transactionId: newId() } : undefined,
   }
-  // A referred slip also credits the referrer's wallet: two such slips can meet in a deadlock.
-  const balancePaise = await statementWithRetries(() => writeSlipInOneStatement(ledger.db, write))
+  // A referred slip also credits the referrer's wallet: two such slips can meet in a deadlock, and
+  // one of them runs again. A slip whose reply was lost with its connection is looked up by its id
+  // before it is sent again, so it is never debited twice.
+  const balancePaise = await statementFindable(
+    () => writeSlipInOneStatement(ledger.db, write),
+    async () => {
+      if (!(await slipExists(ledger.db, slipId))) return undefined
+      const wallet = await walletById(ledger.db, slip.wallet_id)
+      return wallet?.balance_paise
+    },
+  )
   if (balancePaise !== undefined) return { slipId, balancePaise, totalPaise }
   // Nothing was written: say why, reading what the statement saw.
   await openRound(ledger.db, slip.game_id, now)

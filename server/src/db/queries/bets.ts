@@ -73,6 +73,11 @@ export async function insertSlip(db: Q, slip: SlipRow, lines: BetRow[]): Promise
   }
 }
 
+export async function slipExists(db: Q, id: string): Promise<boolean> {
+  const row = await db.selectFrom('slips').select('id').where('id', '=', id).executeTakeFirst()
+  return row !== undefined
+}
+
 /** One placed line as the bid history shows it, with the slip it belongs to. */
 export type HistoryLine = {
   slip_id: string
