@@ -176,7 +176,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
     await button(page, 'ADD MONEY').click()
     const payment = page.getByRole('dialog', { name: 'UPI payment' })
     await expect(payment.getByText(`Amount: ₹${TOP_UP}`)).toBeVisible()
-    await payment.getByRole('button', { name: 'Pay' }).click()
+    await payment.getByRole('button', { name: 'Success', exact: true }).click()
     const sent = page.getByRole('alertdialog')
     await expect(sent.getByText('Add Money Request Sent Successfully')).toBeVisible()
     await sent.getByRole('button', { name: 'OK' }).click()

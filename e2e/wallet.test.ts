@@ -45,7 +45,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   await expect(payment.getByText('Amount: ₹500')).toBeVisible()
   await expect(payment.getByText(`Note: wallet : ${player.phone} name : Test Player`)).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/wallet-upi-simulator.png` })
-  await payment.getByRole('button', { name: 'Pay' }).click()
+  await payment.getByRole('button', { name: 'Success', exact: true }).click()
 
   const sent = page.getByRole('alertdialog')
   await expect(sent.getByText('Request Sent Sucessfully')).toBeVisible()
@@ -79,6 +79,118 @@ test('a top-up paid through the simulator is credited once the operator approves
   await expect
     .poll(() => transactionRowsOnShow(page))
     .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'approved']])
+})
+
+/** From the wallet screen: "ADD MONEY", the amount, "ADD MONEY", and the simulator's dialog. */
+async function startTopUp(page: Page, amount: number) {
+  await button(page, 'ADD MONEY').click()
+  await textbox(page, 'Enter Amount').fill(String(amount))
+  await button(page, 'ADD MONEY').click()
+  const payment = page.getByRole('dialog', { name: 'UPI payment' })
+  await expect(payment.getByText(`Amount: ₹${amount}`)).toBeVisible()
+  return payment
+}
+
+test('a payment the UPI app answers "submitted" becomes a pending top-up that the operator approves', async ({
+  page,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'Wallet' }).click()
+  const payment = await startTopUp(page, 700)
+  await payment.getByRole('button', { name: 'Submitted', exact: true }).click()
+
+  const told = page.getByRole('alertdialog')
+  await expect(told.getByText('Payment is being processed')).toBeVisible()
+  await expect(
+    told.getByText('Your payment of ₹700 is being processed; it will be credited once confirmed.'),
+  ).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/wallet-upi-submitted.png` })
+  await told.getByRole('button', { name: 'OK' }).click()
+
+  // The operator sees that the UPI app had not confirmed it, and decides as for any top-up.
+  const id = pendingId(player.phone, /top-up \(UPI pending\)\s+700\.00/)
+  operator('approve', id)
+  await openWallet(page)
+  await expect(balance(page)).toHaveText(' 700.00 ')
+  await expect
+    .poll(() => transactionRowsOnShow(page))
+    .toEqual([['Add', expect.any(String), expect.any(String), '+ 700.00', 'approved']])
+})
+
+test('a payment the UPI app answers "failure" sends nothing and says nothing was paid', async ({
+  page,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'Wallet' }).click()
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/transaction/requestMoney')) asked.push(r.method())
+  })
+  const payment = await startTopUp(page, 300)
+  await payment.getByRole('button', { name: 'Failure', exact: true }).click()
+
+  const told = page.getByRole('alertdialog')
+  await expect(told.getByText('Nothing was paid')).toBeVisible()
+  await expect(told.getByText('The UPI app answered "FAILURE".')).toBeVisible()
+  await told.getByRole('button', { name: 'OK' }).click()
+
+  // A cancel, too, ends with the plain word and no request.
+  await button(page, 'ADD MONEY').click()
+  await payment.getByRole('button', { name: 'Cancel', exact: true }).click()
+  await expect(told.getByText('The payment was cancelled in the UPI app.')).toBeVisible()
+  await told.getByRole('button', { name: 'OK' }).click()
+
+  expect(asked).toEqual([])
+  expect(operator('pending')).not.toContain(player.phone)
+  await openWallet(page)
+  await expect(balance(page)).toHaveText(' 0.00 ')
+  await expect.poll(() => transactionRowsOnShow(page)).toEqual([])
+})
+
+test('a paid top-up that cannot reach the server shows on Wallet until a later start sends it', async ({
+  page,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'Wallet' }).click()
+  // The connection drops just as the top-up request goes out.
+  await page.route('**/api/transaction/requestMoney', (route) =>
+    route.abort('internetdisconnected'),
+  )
+  const payment = await startTopUp(page, 600)
+  await payment.getByRole('button', { name: 'Success', exact: true }).click()
+
+  const told = page.getByRole('alertdialog')
+  await expect(told.getByText('Paid — waiting to reach the server')).toBeVisible()
+  await expect(told.getByText(/Your payment of ₹600 is kept on this phone/)).toBeVisible()
+  await told.getByRole('button', { name: 'OK' }).click()
+
+  // Still off line at the next start: the resend fails too, and the card stays.
+  await openWallet(page)
+  const card = page.getByTestId('kept-top-up').filter({ visible: true })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText('Paid — waiting to reach the server')
+  await expect(card).toContainText('+ 600.00')
+  await page.screenshot({ path: `${SHOTS}/wallet-kept-top-up.png` })
+  expect(operator('pending')).not.toContain(player.phone)
+
+  // Back on line: the next start sends it, and it becomes the pending row the operator decides.
+  await page.unroute('**/api/transaction/requestMoney')
+  await page.reload()
+  await expect.poll(() => operator('pending')).toContain(player.phone)
+  await openWallet(page)
+  await expect(page.getByTestId('kept-top-up').filter({ visible: true })).toHaveCount(0)
+  await expect
+    .poll(() => transactionRowsOnShow(page))
+    .toEqual([['Add', expect.any(String), expect.any(String), '+ 600.00', 'pending']])
 })
 
 test('a withdrawal within the limits is held at once and paid out on approval', async ({

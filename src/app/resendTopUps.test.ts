@@ -1,5 +1,6 @@
 import { beforeEach, expect, it, jest } from '@jest/globals'
 
+import { api } from '@/api/endpoints'
 import { resendPendingTopUps } from '@/screens/wallet/pendingTopUps'
 import { coinDetailAction, userToken } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
@@ -7,7 +8,7 @@ import { makeStore } from '@/store/appStore'
 import { resendTopUpsOnEachSignIn } from './resendTopUps'
 
 jest.mock('@/screens/wallet/pendingTopUps', () => ({
-  resendPendingTopUps: jest.fn(async () => {}),
+  resendPendingTopUps: jest.fn(async () => 0),
 }))
 const resend = jest.mocked(resendPendingTopUps)
 
@@ -43,3 +44,24 @@ it('sends again after each sign-in, and not for logouts or other changes', () =>
   store.dispatch(userToken('tok-2'))
   expect(resend).toHaveBeenCalledTimes(2)
 })
+
+it.each([
+  { accepted: 1, refetched: true },
+  { accepted: 0, refetched: false },
+])(
+  'a resend the server accepted $accepted times refetches the wallet: $refetched',
+  async ({ accepted, refetched }) => {
+    resend.mockResolvedValueOnce(accepted)
+    const store = makeStore({ userTokenReducer: { USER_TOKEN: 'tok-1' } })
+    const dispatch = jest.spyOn(store, 'dispatch')
+    resendTopUpsOnEachSignIn(store)
+    await Promise.resolve()
+    await Promise.resolve()
+    const invalidated = dispatch.mock.calls.some(
+      ([action]) =>
+        JSON.stringify(action) ===
+        JSON.stringify(api.util.invalidateTags(['Wallet', 'Transactions'])),
+    )
+    expect(invalidated).toBe(refetched)
+  },
+)

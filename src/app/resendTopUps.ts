@@ -1,3 +1,4 @@
+import { api } from '@/api/endpoints'
 import { resendPendingTopUps } from '@/screens/wallet/pendingTopUps'
 import type { AppStore } from '@/store/appStore'
 import { selectToken } from '@/store/sessionStore'
@@ -6,12 +7,17 @@ import { selectToken } from '@/store/sessionStore'
 // It is sent again at start and after every sign-in (the token key is written by then) until the
 // server has accepted it, so money paid is never silently lost.
 export function resendTopUpsOnEachSignIn(store: AppStore): () => void {
+  // A top-up that reaches the server becomes a pending row of the wallet's list.
+  const resend = () =>
+    void resendPendingTopUps(store).then((accepted) => {
+      if (accepted > 0) store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
+    })
   let token = selectToken(store.getState())
-  if (token) void resendPendingTopUps(store)
+  if (token) resend()
   return store.subscribe(() => {
     const next = selectToken(store.getState())
     if (next === token) return
     token = next
-    if (next) void resendPendingTopUps(store)
+    if (next) resend()
   })
 }

@@ -304,6 +304,24 @@ describe('beginSession and endSession', () => {
     ])
   })
 
+  it('has the new session stored before it is made, so a reload at once restores the sign-in', async () => {
+    const store = makeStore()
+    const stop = startPersisting(store)
+    // The token key lands at once; the record's write is slow, as IndexedDB is on a busy machine.
+    fake.delays.push(0, 50)
+
+    expect(await beginSession(store.dispatch, detail, 'tok-new')).toBe(true)
+
+    expect(selectToken(store.getState())).toBe('tok-new')
+    expect(await restoreSession()).toEqual(sessionOf(store.getState()))
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    // One record for the whole sign-in: never a player without the token, or the reverse.
+    const records = fake.setItem.mock.calls.filter(([key]) => key === ROOT_KEY)
+    expect(records).toHaveLength(1)
+    expect(sessionFromText(records[0]?.[1] ?? null)).toEqual(sessionOf(store.getState()))
+    stop()
+  })
+
   it('makes no session when the token cannot be stored', async () => {
     const store = makeStore()
     fake.setItem.mockRejectedValueOnce(new Error('locked'))

@@ -12,7 +12,14 @@ import type {
   UserTokenState,
 } from './sessionStore'
 import type { AppDispatch, AppStore } from './appStore'
-import { coinDetailAction, defaultSession, userDetailAction, userToken } from './sessionStore'
+import {
+  coinDetailAction,
+  defaultSession,
+  rootReducer,
+  sessionOf,
+  userDetailAction,
+  userToken,
+} from './sessionStore'
 
 /** Key of the persisted session record (all four slices as one JSON text). */
 export const ROOT_KEY = 'root'
@@ -180,25 +187,56 @@ export async function restoreSession(): Promise<RootState> {
   return signedOut
 }
 
+// Every write of "root" goes through one chain, in the order it was asked for, so an older text can
+// never land after a newer one.
+let writes: Promise<void> = Promise.resolve()
+
+type Persisting = {
+  /** The session the last queued write holds. */
+  session: RootState
+  text: string
+  /**
+   * True while a sign-in makes the session whose record it has already queued: the steps in
+   * between must not be stored, or "root" would hold a player without the token for a moment.
+   */
+  holding: boolean
+}
+
+// Keyed by the store's dispatch, which is what sign-in is handed.
+const persistings = new WeakMap<AppDispatch, Persisting>()
+
+function queueRecord(persisting: Persisting, state: RootState): Promise<void> {
+  persisting.session = sessionOf(state)
+  // The text is taken now, not when the write runs, so each write carries its own change.
+  const text = recordText(state)
+  if (text === persisting.text) return writes
+  persisting.text = text
+  writes = writes
+    .then(() => secureStore.setItem(ROOT_KEY, text))
+    .catch(() => logLine('could not save the session; the next change saves it again'))
+  return writes
+}
+
 /**
  * Writes the four slices under "root" after every change of the store, one write at a time in the
  * order of the changes, so the last change is the one left stored. Returns the unsubscribe.
  */
 export function startPersisting(store: AppStore): () => void {
-  let last: RootState = store.getState()
-  let writes: Promise<void> = Promise.resolve()
-  return store.subscribe(() => {
+  const persisting: Persisting = { session: sessionOf(store.getState()), text: '', holding: false }
+  persistings.set(store.dispatch, persisting)
+  const unsubscribe = store.subscribe(() => {
+    if (persisting.holding) return
     const state = store.getState()
+    const last = persisting.session
     // The endpoint cache changes the store too, on every request; only a change of one of the
     // four slices is a change of the session.
     if (sliceKeys.every((key) => state[key] === last[key])) return
-    last = state
-    // The text is taken now, not when the write runs, so each write carries its own change.
-    const text = recordText(state)
-    writes = writes
-      .then(() => secureStore.setItem(ROOT_KEY, text))
-      .catch(() => logLine('could not save the session; the next change saves it again'))
+    void queueRecord(persisting, state)
   })
+  return () => {
+    unsubscribe()
+    persistings.delete(store.dispatch)
+  }
 }
 
 /**
@@ -206,6 +244,10 @@ export function startPersisting(store: AppStore): () => void {
  * made (player, an empty wallet summary so no earlier player's balance shows, then the token), so
  * the first requests of the main screens already carry the token. Resolves false and dispatches
  * nothing when the secure store refuses the token.
+ *
+ * While the session is persisted, the record of the new session is stored before it is made: the
+ * main screens show only once "root" and the token key agree, so a reload at any moment after
+ * that restores the sign-in instead of finding the two apart and signing out.
  */
 export async function beginSession(
   dispatch: AppDispatch,
@@ -219,9 +261,18 @@ export async function beginSession(
     logLine('could not store the token; the sign-in is not kept')
     return false
   }
-  dispatch(userDetailAction(detail))
-  dispatch(coinDetailAction({}))
-  dispatch(userToken(token))
+  const changes = [userDetailAction(detail), coinDetailAction({}), userToken(token)]
+  const persisting = persistings.get(dispatch)
+  if (persisting) {
+    const next = changes.reduce((state, change) => rootReducer(state, change), persisting.session)
+    await queueRecord(persisting, next)
+    persisting.holding = true
+  }
+  try {
+    for (const change of changes) dispatch(change)
+  } finally {
+    if (persisting) persisting.holding = false
+  }
   return true
 }
 

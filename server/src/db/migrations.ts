@@ -230,6 +230,17 @@ const sessionExpiry: Migration = {
   },
 }
 
+// A top-up whose UPI app reported the payment submitted or pending is asked for all the same (the
+// money may have left the bank); the operator sees the mark and checks the payment before approving.
+const topUpUpiStatus: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').addColumn('upi_status', 'text').execute()
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('transactions').dropColumn('upi_status').execute()
+  },
+}
+
 // The newest round of each game whose result is out, kept on the game row itself: a slip reads the
 // game once and knows whether its round is decided (no second query), and on PostgreSQL a slip that
 // waited for a publish to commit sees the publish's change on the very row it locks.
@@ -250,7 +261,8 @@ export const migrations: Record<string, Migration> = {
   '0003_rate_limits': rateLimits,
   '0004_operator_console': operatorConsole,
   '0005_session_expiry': sessionExpiry,
-  '0006_game_last_result_draw': lastResultDraw,
+  '0006_top_up_upi_status': topUpUpiStatus,
+  '0007_game_last_result_draw': lastResultDraw,
 }
 
 /**

@@ -6,6 +6,8 @@ export type BetKind = 'jodi' | 'inside' | 'outside'
 export type BetStatus = 'pending' | 'won' | 'lost'
 export type TransactionKind = 'topup' | 'withdrawal' | 'bet' | 'win' | 'commission'
 export type TransactionStatus = 'pending' | 'approved' | 'rejected'
+/** What the player's UPI app said of a top-up's payment; null on every other transaction. */
+export type UpiStatus = 'success' | 'pending'
 
 export interface PlayersTable {
   id: string
@@ -104,6 +106,8 @@ export interface TransactionsTable {
   amount_paise: number
   payout_number: string | null
   reference: string | null
+  /** Top-ups only: "pending" when the UPI app reported the payment submitted or pending. */
+  upi_status: UpiStatus | null
   created_at: number
   decided_at: number | null
   /** Why the operator turned the request down; the player reads it in the statement. */

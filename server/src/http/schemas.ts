@@ -136,6 +136,11 @@ export const moneyRequestBody = {
     paytmNumer: text(20),
     role: text(40),
     reference: text(100),
+    upi_status: {
+      type: 'string',
+      enum: ['success', 'pending'],
+      description: '"success" or "pending"',
+    },
   },
 } as const
 

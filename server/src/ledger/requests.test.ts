@@ -83,6 +83,33 @@ describe('top-ups and withdrawals', () => {
     assert.equal((await pendingOf(p)).length, 1)
   })
 
+  it('keeps what the UPI app said of a top-up, and the operator decides a pending one as any other', async () => {
+    const p = await kit.player()
+    assert.equal(
+      (await ask(p, topUp(p, 300, { upi_status: 'pending', reference: 'S1' }))).status,
+      201,
+    )
+    assert.equal(
+      (await ask(p, topUp(p, 200, { upi_status: 'success', reference: 'S2' }))).status,
+      201,
+    )
+    assert.equal((await ask(p, topUp(p, 100))).status, 201)
+    const pending = (await pendingOf(p)).sort((a, b) => b.amount_paise - a.amount_paise)
+    assert.deepEqual(
+      pending.map((t) => [t.reference, t.upi_status]),
+      [
+        ['S1', 'pending'],
+        ['S2', 'success'],
+        [null, 'success'],
+      ],
+    )
+    await decideRequest(kit.ledger, pending[0]!.id, 'approved')
+    assert.equal(await kit.balance(p), 300)
+    const odd = await ask(p, topUp(p, 100, { upi_status: 'maybe' }))
+    assert.equal(odd.status, 400)
+    assert.equal(odd.json.message, 'The payment status must be "success" or "pending"')
+  })
+
   it('holds a withdrawal at once, pays it on approval and gives it back on rejection', async () => {
     const p = await kit.player({ rupees: 2000 })
     assert.equal((await ask(p, withdrawal(p, 800, 'phonepe'))).status, 201)

@@ -33,6 +33,11 @@ export type WireMoneyRequest = {
   phonePayNumer?: string
   paytmNumer?: string
   reference?: string
+  /**
+   * A top-up's payment as its UPI app reported it: "pending" for submitted or pending. Absent from
+   * apps that ask only after a success, so absent reads as "success".
+   */
+  upi_status?: 'success' | 'pending'
 }
 
 const PAYOUT_FIELD: Record<WithdrawalMode, 'googlePayNumer' | 'paytmNumer' | 'phonePayNumer'> = {
@@ -100,6 +105,7 @@ export async function requestMoney(
         transaction_mode: 'add',
         payout_number: null,
         reference,
+        upi_status: body.upi_status ?? 'success',
       }
       await insertTransaction(trx, transaction)
       return { transaction, repeated: false }
@@ -128,6 +134,7 @@ export async function requestMoney(
       transaction_mode: mode,
       payout_number: payoutNumber,
       reference: null,
+      upi_status: null,
     }
     await insertTransaction(trx, transaction)
     return { transaction, repeated: false }

@@ -29,6 +29,7 @@ export function pendingRecord(t: PendingView) {
     amount: formatRupees(t.amount_paise),
     payout_number: t.payout_number,
     reference: t.reference,
+    upi_status: t.upi_status,
     created_at: iso(t.created_at),
     player: {
       id: t.player_id,

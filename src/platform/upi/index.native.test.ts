@@ -1,7 +1,7 @@
 import { afterEach, expect, it, jest } from '@jest/globals'
 import { requireOptionalNativeModule } from 'expo'
 
-import { UPI, UpiHost } from './index.native'
+import { UPI, UpiError, UpiHost } from './index.native'
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }))
 const lookup = jest.mocked(requireOptionalNativeModule)
@@ -22,28 +22,36 @@ it('hands the link to the native UPI module and returns its reply', async () => 
 })
 
 it.each([
-  { name: 'the module is missing', module: null, error: 'No UPI app available' },
-  {
-    name: 'the app gave no reply',
-    module: { openLink: async () => null },
-    error: 'No reply from the UPI app',
-  },
-  {
-    name: 'the app gave an empty reply',
-    module: { openLink: async () => '' },
-    error: 'No reply from the UPI app',
-  },
-])('rejects when $name', async ({ module, error }) => {
+  { name: 'the module is missing', module: null, reason: 'no-app' },
+  { name: 'the app gave no reply', module: { openLink: async () => null }, reason: 'no-reply' },
+  { name: 'the app gave an empty reply', module: { openLink: async () => '' }, reason: 'no-reply' },
+  { name: 'the app gave only spaces', module: { openLink: async () => ' ' }, reason: 'no-reply' },
+])('rejects when $name', async ({ module, reason }) => {
   lookup.mockReturnValue(module)
-  await expect(UPI.openLink(LINK)).rejects.toThrow(error)
+  await expect(UPI.openLink(LINK)).rejects.toMatchObject({ reason })
 })
 
-it('passes the native failure on (no app took the link, the player backed out)', async () => {
-  lookup.mockReturnValue({ openLink: async () => Promise.reject(new Error('NO_UPI_APP')) })
-  await expect(UPI.openLink(LINK)).rejects.toThrow('NO_UPI_APP')
+// What modules/upi rejects with, and what the screen then learns.
+it.each([
+  { code: 'ERR_UPI_CANCELLED', reason: 'cancelled' },
+  { code: 'ERR_UPI_NO_REPLY', reason: 'no-reply' },
+  { code: 'ERR_UPI_NO_APP', reason: 'no-app' },
+  { code: 'ERR_UPI_BUSY', reason: 'busy' },
+  { code: 'ERR_UPI_BAD_LINK', reason: 'bad-link' },
+  { code: 'ERR_SOMETHING_NEW', reason: 'no-reply' },
+  { code: undefined, reason: 'no-reply' },
+])('a native failure $code reaches the screen as $reason', async ({ code, reason }) => {
+  const failure = Object.assign(new Error('from the module'), { code })
+  lookup.mockReturnValue({ openLink: async () => Promise.reject(failure) })
+  const rejection = UPI.openLink(LINK)
+  await expect(rejection).rejects.toBeInstanceOf(UpiError)
+  await expect(rejection).rejects.toMatchObject({ reason, message: 'from the module' })
 })
 
 it('never starts a payment app for a link that is not a UPI payment', async () => {
-  await expect(UPI.openLink('https://evil.example')).rejects.toThrow('Not a UPI payment link')
+  await expect(UPI.openLink('https://evil.example')).rejects.toMatchObject({
+    reason: 'bad-link',
+    message: 'Not a UPI payment link',
+  })
   expect(lookup).not.toHaveBeenCalled()
 })

@@ -45,6 +45,7 @@ describe('simulatedReply', () => {
 
   it.each([
     { outcome: 'SUCCESS' as const, code: '00' },
+    { outcome: 'SUBMITTED' as const, code: 'BT' },
     { outcome: 'FAILURE' as const, code: 'ZA' },
   ])('answers $outcome as a UPI app does', ({ outcome, code }) => {
     const reply = simulatedReply(outcome, link, 'SIM1')

@@ -28,10 +28,16 @@ export function readPayLink(url: string): PayLink {
   return { pa: field('pa'), pn: field('pn'), tn: field('tn'), am: field('am'), tr: field('tr') }
 }
 
-export type SimulatedOutcome = 'SUCCESS' | 'FAILURE'
+/** The statuses the simulator can answer with; a cancel answers with no text at all. */
+export type SimulatedOutcome = 'SUCCESS' | 'SUBMITTED' | 'FAILURE'
 
-// "ZA" is the code UPI apps use for a payment the customer declined.
-const RESPONSE_CODES: Record<SimulatedOutcome, string> = { SUCCESS: '00', FAILURE: 'ZA' }
+// "00" is an approved payment, "ZA" one the customer declined, "BT" one the bank has not settled
+// yet; the app reads only the status, the codes make the reply look like a real app's.
+const RESPONSE_CODES: Record<SimulatedOutcome, string> = {
+  SUCCESS: '00',
+  SUBMITTED: 'BT',
+  FAILURE: 'ZA',
+}
 
 export function simulatedReply(outcome: SimulatedOutcome, link: PayLink, txnId: string): string {
   return [

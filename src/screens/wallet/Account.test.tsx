@@ -168,6 +168,7 @@ describe('AccountView', () => {
     name: 'john doe',
     balance: ' 0.00 ',
     rows: [],
+    keptTopUps: [],
     loading: false,
     refreshing: false,
     onRefresh: jest.fn(),

@@ -13,6 +13,8 @@ import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
+import { KeptTopUpsCard, useKeptTopUps } from './KeptTopUps'
+import type { PendingTopUp } from './pendingTopUps'
 import { TransactionList } from './TransactionList'
 import { useTransactionList } from './walletLists'
 import { useWalletSummary } from './walletSummary'
@@ -46,6 +48,7 @@ function useAccount() {
     name,
     balance,
     rows: list.rows,
+    keptTopUps: useKeptTopUps(),
     loading: list.fetching,
     refreshing,
     onRefresh,
@@ -63,6 +66,8 @@ export type AccountViewProps = {
   name: string | undefined
   balance: string
   rows: readonly TransactionRecord[]
+  /** Paid top-ups still on the phone, shown above the transactions they will become. */
+  keptTopUps: readonly PendingTopUp[]
   loading: boolean
   refreshing: boolean
   onRefresh: () => void
@@ -101,7 +106,12 @@ export function AccountView(props: AccountViewProps) {
         rows={props.rows}
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
-        header={panel}
+        header={
+          <>
+            {panel}
+            <KeptTopUpsCard topUps={props.keptTopUps} />
+          </>
+        }
       />
       <Loader visible={props.loading} />
     </View>

@@ -14,7 +14,11 @@ import { NO_PAYEE_ALERT, NO_WALLET_ALERT } from './walletChecks'
 jest.mock('@/api/ApiClient', () => require('./testing/fakes').mockedApiClientModule())
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
-jest.mock('@/platform/upi', () => ({ UPI: { openLink: jest.fn() }, UpiHost: () => null }))
+jest.mock('@/platform/upi', () => ({
+  ...jest.requireActual<object>('@/platform/upi/upiError'),
+  UPI: { openLink: jest.fn() },
+  UpiHost: () => null,
+}))
 jest.mock('@/platform/secureStore', () => {
   const items = new Map<string, string>()
   return {
@@ -115,6 +119,7 @@ describe('AddCash', () => {
           transaction_type: 'credit',
           transaction_mode: 'add',
           reference: 'R1',
+          upi_status: 'success',
         },
       ],
     ])
@@ -141,16 +146,52 @@ describe('AddCash', () => {
     expect(post).not.toHaveBeenCalled()
   })
 
-  it('a paid top-up whose request fails stays kept for the next start', async () => {
+  it('a paid top-up whose request fails stays kept for the next start, and the player is told', async () => {
     openLink.mockResolvedValue('Status=SUCCESS&txnId=T5')
     post.mockResolvedValue(failure)
     await open()
     await type('300')
     await press()
     await act(async () => {})
-    expect(alert).not.toHaveBeenCalled()
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Paid — waiting to reach the server'])
     expect(JSON.parse((await secureStore.getItem(PENDING_TOP_UPS_KEY)) ?? '[]')).toEqual([
-      { user_id: 'u-42', wallet_id: 'w-7', amount: 300, reference: 'T5' },
+      {
+        user_id: 'u-42',
+        wallet_id: 'w-7',
+        amount: 300,
+        reference: 'T5',
+        upi_status: 'success',
+        paid_at: expect.any(Number),
+      },
+    ])
+  })
+
+  it('a payment the UPI app reports submitted is sent marked pending, and the player is told', async () => {
+    openLink.mockResolvedValue('txnId=T8&responseCode=BT&Status=SUBMITTED&txnRef=R8')
+    await open()
+    await type('400')
+    await press()
+    await act(async () => {})
+    expect(post.mock.calls).toEqual([
+      ['transaction/requestMoney', expect.objectContaining({ amount: 400, upi_status: 'pending' })],
+    ])
+    expect(alert).toHaveBeenCalledWith(
+      'Payment is being processed',
+      'Your payment of ₹400 is being processed; it will be credited once confirmed.',
+      [{ text: 'OK' }],
+    )
+    expect(await secureStore.getItem(PENDING_TOP_UPS_KEY)).toBeNull()
+  })
+
+  it('a declined payment sends nothing and says that nothing was paid', async () => {
+    openLink.mockResolvedValue('txnId=T9&responseCode=ZA&Status=FAILURE')
+    await open()
+    await type('400')
+    await press()
+    await act(async () => {})
+    expect(post).not.toHaveBeenCalled()
+    expect(alert).toHaveBeenCalledWith('Nothing was paid', 'The UPI app answered "FAILURE".', [
+      { text: 'OK' },
     ])
   })
 
@@ -182,7 +223,9 @@ describe('AddCash', () => {
     await open()
     await type('1')
     await press()
-    expect(alert).not.toHaveBeenCalled()
+    await act(async () => {})
+    // Only the outcome of the payment itself, no minimum alert.
+    expect(alert.mock.calls.map(([title]) => title)).toEqual(['Nothing was paid'])
     expect(openLink).toHaveBeenCalledTimes(1)
   })
 })

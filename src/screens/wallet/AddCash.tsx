@@ -37,9 +37,11 @@ function useAddCash() {
   // An accepted top-up changes the wallet's list (its pending row) and, once approved, the balance.
   const sendTopUpAndRefresh = useCallback(
     async (topUp: Parameters<typeof sendTopUp>[0]) => {
-      const accepted = await sendTopUp(topUp)
-      if (accepted) store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
-      return accepted
+      const outcome = await sendTopUp(topUp)
+      if (outcome.kind === 'accepted') {
+        store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
+      }
+      return outcome
     },
     [store],
   )

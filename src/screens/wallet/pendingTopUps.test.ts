@@ -1,13 +1,37 @@
-import { describe, expect, it, jest } from '@jest/globals'
+import { beforeEach, describe, expect, it, jest } from '@jest/globals'
 
 import type { SecureStore } from '@/platform/secureStore'
 import { userDetailAction, userToken } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
 
-import type { PendingTopUp } from './pendingTopUps'
-import { PENDING_TOP_UPS_KEY, localReference, makePendingTopUps } from './pendingTopUps'
+import type { ApiFailure } from '@/api/ApiClient'
 
-const failure = { failed: true, message: 'Network Error: no connection to the server' }
+import type { PendingTopUp, TopUpApi } from './pendingTopUps'
+import {
+  PENDING_TOP_UPS_KEY,
+  isRefusedForGood,
+  localReference,
+  makePendingTopUps as makeWithNotices,
+} from './pendingTopUps'
+
+const failure: ApiFailure = {
+  failed: true,
+  message: 'Network Error: no connection to the server',
+  cause: { kind: 'connection' },
+}
+const refused = (code: number, message = `refused ${code}`): ApiFailure => ({
+  failed: true,
+  message,
+  cause: { kind: 'refused', code },
+})
+const timedOut: ApiFailure = { failed: true, message: 'Timeout', cause: { kind: 'timeout' } }
+
+let notices: jest.Mock<(topUp: PendingTopUp, reason: string) => void>
+beforeEach(() => {
+  notices = jest.fn()
+})
+const makePendingTopUps = (storage: SecureStore, api: TopUpApi) =>
+  makeWithNotices(storage, api, { refused: notices })
 
 function memoryStorage(initial?: string) {
   const items = new Map<string, string>()
@@ -64,7 +88,9 @@ describe('sending a paid top-up', () => {
   it('keeps it while the request is out and forgets it once accepted', async () => {
     const mem = memoryStorage()
     const api = fakeApi([{ message: 'ok' }], mem.kept)
-    await expect(makePendingTopUps(mem.storage, api).send(topUp())).resolves.toBe(true)
+    await expect(makePendingTopUps(mem.storage, api).send(topUp())).resolves.toEqual({
+      kind: 'accepted',
+    })
     expect(api.posts).toEqual([
       {
         path: 'transaction/requestMoney',
@@ -74,6 +100,7 @@ describe('sending a paid top-up', () => {
           transaction_type: 'credit',
           transaction_mode: 'add',
           reference: 'R1',
+          upi_status: 'success',
         },
         keptThen: [topUp()],
       },
@@ -84,7 +111,7 @@ describe('sending a paid top-up', () => {
   it('a refused request leaves it kept, and the next start sends it again', async () => {
     const mem = memoryStorage()
     const first = makePendingTopUps(mem.storage, fakeApi([failure]))
-    await expect(first.send(topUp())).resolves.toBe(false)
+    await expect(first.send(topUp())).resolves.toEqual({ kind: 'kept' })
     expect(mem.kept()).toEqual([topUp()])
 
     const api = fakeApi([undefined])
@@ -134,9 +161,7 @@ describe('resendPendingTopUps', () => {
   it('drops stored entries that could never be sent and resolves on a corrupt list', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)
     const mem = memoryStorage('[')
-    await expect(
-      makePendingTopUps(mem.storage, fakeApi([])).resend(session('u1')),
-    ).resolves.toBeUndefined()
+    await expect(makePendingTopUps(mem.storage, fakeApi([])).resend(session('u1'))).resolves.toBe(0)
     expect(mem.items.get(PENDING_TOP_UPS_KEY)).toBe('[')
 
     const odd = memoryStorage(
@@ -164,6 +189,103 @@ describe('resendPendingTopUps', () => {
     release({ ok: 1 })
     await resend
     expect(mem.kept()).toEqual([topUp({ reference: 'R2', amount: 300 })])
+  })
+})
+
+describe('which refusals end a kept top-up', () => {
+  it.each([
+    { reply: refused(400), forGood: true },
+    { reply: refused(403), forGood: true },
+    { reply: refused(404), forGood: true },
+    { reply: refused(409), forGood: true },
+    { reply: refused(401), forGood: false },
+    { reply: refused(408), forGood: false },
+    { reply: refused(429), forGood: false },
+    { reply: refused(500), forGood: false },
+    { reply: refused(503), forGood: false },
+    { reply: timedOut, forGood: false },
+    { reply: failure, forGood: false },
+    { reply: { failed: true, message: 'made by hand' } as ApiFailure, forGood: false },
+  ])('$reply.message → $forGood', ({ reply, forGood }) => {
+    expect(isRefusedForGood(reply)).toBe(forGood)
+  })
+})
+
+describe('the resend queue', () => {
+  const kept = [
+    topUp({ reference: 'R1', amount: 500 }),
+    topUp({ reference: 'R2', amount: 200, upi_status: 'pending', paid_at: 1700000000000 }),
+    topUp({ reference: 'R3', amount: 300 }),
+  ]
+
+  it('drops a top-up the server refuses for good, with one notice naming it and the reason', async () => {
+    const mem = memoryStorage(JSON.stringify(kept))
+    const reason = 'This payment reference was already used for a top-up of another amount'
+    const api = fakeApi([refused(409, reason), refused(500), { ok: 1 }])
+    await expect(makePendingTopUps(mem.storage, api).resend(session('u1'))).resolves.toBe(1)
+    expect(api.posts.map((p) => (p.body as { reference: string }).reference)).toEqual([
+      'R1',
+      'R2',
+      'R3',
+    ])
+    // The 5xx one stays, the accepted one and the refused one leave.
+    expect(mem.kept()).toEqual([kept[1]])
+    expect(notices.mock.calls).toEqual([[kept[0], reason]])
+
+    // The next start sends only what is left, and the refused one is not told of again.
+    const again = fakeApi([{ ok: 1 }])
+    await makePendingTopUps(mem.storage, again).resend(session('u1'))
+    expect(again.posts.map((p) => p.body)).toEqual([
+      expect.objectContaining({ reference: 'R2', upi_status: 'pending' }),
+    ])
+    expect(mem.kept()).toEqual([])
+    expect(notices).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'a time-out', reply: timedOut },
+    { name: 'no connection', reply: failure },
+  ])('keeps everything after $name and stops the round there', async ({ reply }) => {
+    const mem = memoryStorage(JSON.stringify(kept))
+    const api = fakeApi([reply])
+    await makePendingTopUps(mem.storage, api).resend(session('u1'))
+    expect(api.posts).toHaveLength(1)
+    expect(mem.kept()).toEqual(kept)
+    expect(notices).not.toHaveBeenCalled()
+  })
+
+  it.each([401, 429])(
+    'keeps a top-up refused with %i: it says nothing of the top-up',
+    async (code) => {
+      const mem = memoryStorage(JSON.stringify([kept[0]]))
+      await makePendingTopUps(mem.storage, fakeApi([refused(code)])).resend(session('u1'))
+      expect(mem.kept()).toEqual([kept[0]])
+      expect(notices).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a first send refused for good leaves nothing kept and says why', async () => {
+    const mem = memoryStorage()
+    const pending = makePendingTopUps(mem.storage, fakeApi([refused(400, 'Too little')]))
+    await expect(pending.send(topUp())).resolves.toEqual({ kind: 'refused', reason: 'Too little' })
+    expect(mem.kept()).toEqual([])
+    // The top-up screen tells the player itself; the queue's notice is for resends.
+    expect(notices).not.toHaveBeenCalled()
+  })
+
+  it("lists one player's kept top-ups and tells listeners of each change", async () => {
+    const mem = memoryStorage(JSON.stringify([...kept, topUp({ user_id: 'u2', reference: 'X' })]))
+    const pending = makePendingTopUps(mem.storage, fakeApi([{ ok: 1 }, failure]))
+    await expect(pending.keptOf('u1')).resolves.toEqual(kept)
+    await expect(pending.keptOf('u3')).resolves.toEqual([])
+    const listener = jest.fn()
+    const stop = pending.subscribe(listener)
+    await pending.resend(session('u1'))
+    expect(listener).toHaveBeenCalledTimes(1)
+    await expect(pending.keptOf('u1')).resolves.toEqual([kept[1], kept[2]])
+    stop()
+    await pending.send(topUp({ reference: 'R9' }))
+    expect(listener).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -63,9 +63,11 @@ describe('readPaymentStatus', () => {
   it.each([
     { reply: 'txnId=T1&responseCode=00&Status=SUCCESS&txnRef=R1', kind: 'paid' },
     { reply: 'Status=Success', kind: 'paid' },
+    { reply: 'Status=success', kind: 'paid' },
+    { reply: 'Status=SUBMITTED', kind: 'processing' },
+    { reply: 'Status=Pending&txnId=T1', kind: 'processing' },
     { reply: 'txnId=T1&Status=FAILURE&txnRef=R1', kind: 'not-paid' },
-    { reply: 'Status=success', kind: 'not-paid' },
-    { reply: 'Status=SUBMITTED', kind: 'not-paid' },
+    { reply: 'Status=DECLINED', kind: 'not-paid' },
     { reply: 'Status', kind: 'not-paid' },
     { reply: 'txnId=T1&status=SUCCESS', kind: 'no-status' },
     { reply: '', kind: 'no-status' },
@@ -74,6 +76,13 @@ describe('readPaymentStatus', () => {
     { reply: 'txnStatus=SUCCESS&Status=FAILURE', kind: 'paid' },
   ])('$reply → $kind', ({ reply, kind }) => {
     expect(readPaymentStatus(reply).kind).toBe(kind)
+  })
+
+  it('hands back the status as the app wrote it', () => {
+    expect(readPaymentStatus('Status= Submitted ')).toEqual({
+      kind: 'processing',
+      status: 'Submitted',
+    })
   })
 })
 

@@ -31,22 +31,33 @@ export function buildPaymentLink(order: PaymentOrder): string {
 }
 
 export type PaymentOutcome =
-  /** The app reported "Success" or "SUCCESS": the top-up may be asked for. */
-  | { kind: 'paid' }
-  /** The app reported another status (failure, pending, submitted…): the attempt ends quietly. */
-  | { kind: 'not-paid'; status: string | undefined }
-  /** No piece of the reply carries a status: the attempt failed. */
+  /** The app reported success: the top-up is asked for. */
+  | { kind: 'paid'; status: string }
+  /**
+   * The app reported the payment as submitted or pending: the money may have left the bank, so the
+   * top-up is asked for too, marked pending, and the operator decides once the payment settles.
+   */
+  | { kind: 'processing'; status: string }
+  /** The app reported another status (a failure, a decline…): nothing was paid. */
+  | { kind: 'not-paid'; status: string }
+  /** No piece of the reply carries a status: nothing can be read as a payment. */
   | { kind: 'no-status' }
 
+const PAID = new Set(['SUCCESS'])
+const PROCESSING = new Set(['SUBMITTED', 'PENDING'])
+
 // The first piece that mentions "Status" anywhere decides, even when it is some other key's value
-// that happens to hold the word; payment apps differ too much to guess a better rule.
+// that happens to hold the word; payment apps differ too much to guess a better rule. The status
+// value is compared in any letter case: apps write "SUCCESS", "Success" and "success" alike, and
+// reading one of them as unpaid would leave a paid top-up unasked for.
 export function readPaymentStatus(reply: string): PaymentOutcome {
   const piece = reply.split('&').find((p) => p.includes('Status'))
   if (piece === undefined) return { kind: 'no-status' }
-  const status = piece.split('=')[1]
-  return status === 'Success' || status === 'SUCCESS'
-    ? { kind: 'paid' }
-    : { kind: 'not-paid', status }
+  const status = (piece.split('=')[1] ?? '').trim()
+  const word = status.toUpperCase()
+  if (PAID.has(word)) return { kind: 'paid', status }
+  if (PROCESSING.has(word)) return { kind: 'processing', status }
+  return { kind: 'not-paid', status }
 }
 
 const REFERENCE_KEYS = ['txnRef', 'txnId', 'ApprovalRefNo', 'approvalRefNo']

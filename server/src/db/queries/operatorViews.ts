@@ -13,6 +13,8 @@ export type PendingView = {
   amount_paise: number
   payout_number: string | null
   reference: string | null
+  /** A top-up's payment as its UPI app reported it ("pending": not yet confirmed by the bank). */
+  upi_status: 'success' | 'pending' | null
   created_at: number
   player_id: string
   phone_number: string
@@ -32,6 +34,7 @@ export async function pendingWithPlayers(db: Q): Promise<PendingView[]> {
       't.amount_paise',
       't.payout_number',
       't.reference',
+      't.upi_status',
       't.created_at',
       't.player_id',
       'p.phone_number',

@@ -28,6 +28,7 @@ const COLUMNS = [
   'amount_paise',
   'payout_number',
   'reference',
+  'upi_status',
   'created_at',
   'decided_at',
   'note',
@@ -40,11 +41,17 @@ const insertOne = prepare((db, row: TransactionRow) =>
     .values(Object.fromEntries(COLUMNS.map((c) => [c, row[c]])) as TransactionRow),
 )
 
-/** `note` is only ever a rejected request's reason, so callers leave it out. */
-export type NewTransaction = Omit<TransactionRow, 'note'> & { note?: string | null }
+/**
+ * `note` is only ever a rejected request's reason, and `upi_status` only a top-up's, so other
+ * callers leave them out.
+ */
+export type NewTransaction = Omit<TransactionRow, 'note' | 'upi_status'> & {
+  note?: string | null
+  upi_status?: TransactionRow['upi_status']
+}
 
 export async function insertTransaction(db: Q, row: NewTransaction): Promise<void> {
-  await insertOne(db, { ...row, note: row.note ?? null })
+  await insertOne(db, { ...row, note: row.note ?? null, upi_status: row.upi_status ?? null })
 }
 
 export async function transactionById(db: Q, id: string) {

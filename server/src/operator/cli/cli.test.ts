@@ -119,11 +119,36 @@ describe('operator commands', () => {
       },
     })
     assert.equal(asked.status, 201)
+    const processing = await kit.call('POST', '/api/transaction/requestMoney', {
+      token,
+      body: {
+        wallet_id: walletId,
+        amount: 700,
+        transaction_type: 'credit',
+        transaction_mode: 'add',
+        reference: 'BANK42',
+        upi_status: 'pending',
+      },
+    })
+    assert.equal(processing.status, 201)
     const pending = await op(['pending'])
     assert.match(
       pending.out,
       /withdrawal \(paytm\)\s+5000\.00\s+9123456789 Meera Shah\s+9123456789/,
     )
+    // The operator sees that the UPI app had not confirmed this payment yet.
+    assert.match(
+      pending.out,
+      /top-up \(UPI pending\)\s+700\.00\s+9123456789 Meera Shah\s+ref BANK42/,
+    )
+    const topUpId = /^([0-9a-f]{24})\s+top-up/m.exec(pending.out)?.[1] ?? ''
+    const rejected = await op([
+      'reject',
+      topUpId,
+      '--reason',
+      'No such payment reached the account',
+    ])
+    assert.equal(rejected.code, 0, rejected.err)
     const txId = /^([0-9a-f]{24})\s+withdrawal/m.exec(pending.out)?.[1] ?? ''
     const approved = await op(['approve', txId])
     assert.equal(approved.code, 0, approved.err)

@@ -121,6 +121,7 @@ type Pending = {
   amount: string
   payout_number: string | null
   reference: string | null
+  upi_status?: 'success' | 'pending' | null
   created_at: string
   player: { phone_number: string; name: string }
   reference_used_by?: string | null
@@ -364,7 +365,11 @@ export const COMMANDS: Command[] = [
           .reverse()
           .map((t) => [
             t.id,
-            t.kind === 'topup' ? 'top-up' : `withdrawal (${shown(t.mode)})`,
+            t.kind === 'withdrawal'
+              ? `withdrawal (${shown(t.mode)})`
+              : t.upi_status === 'pending'
+                ? 'top-up (UPI pending)'
+                : 'top-up',
             t.amount,
             `${t.player.phone_number} ${shown(t.player.name)}`,
             shown(t.payout_number ?? (t.reference ? `ref ${t.reference}` : '')) +

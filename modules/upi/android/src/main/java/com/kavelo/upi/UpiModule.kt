@@ -52,13 +52,24 @@ class UpiModule : Module() {
         return@AsyncFunction
       }
       pending = promise
-      activity.startActivityForResult(Intent.createChooser(pay, "Pay with"), PAY_REQUEST)
+      try {
+        activity.startActivityForResult(Intent.createChooser(pay, "Pay with"), PAY_REQUEST)
+      } catch (e: RuntimeException) {
+        // No payment app was started, so nothing can have been paid; and a failed start must not
+        // leave every later payment refused as "already open".
+        pending = null
+        promise.reject(UpiNoAppException())
+      }
     }.runOnQueue(Queues.MAIN)
 
     OnActivityResult { _, payload ->
       if (payload.requestCode != PAY_REQUEST) return@OnActivityResult
       val promise = pending ?: return@OnActivityResult
       pending = null
+      // Whatever the result code, a reply is handed on as it is: some apps answer CANCELED or a code
+      // of their own even after a payment, and the reply's Status (SUCCESS, SUBMITTED, PENDING,
+      // FAILURE, in any letter case) is for the app to read. Only without any reply does the result
+      // code tell a cancel from silence.
       val reply = replyText(payload.data?.extras)
       when {
         reply != null -> promise.resolve(reply)
@@ -70,15 +81,22 @@ class UpiModule : Module() {
     }
   }
 
-  // Most apps put the whole reply in the "response" extra; others leave it out and set Status, txnId,
-  // responseCode, ApprovalRefNo… as separate extras, which are joined here into the same key=value text.
+  // Most apps put the whole reply in the "response" extra (txnId=…&responseCode=…&Status=…&txnRef=…).
+  // Others leave it out, or leave it blank, or put only part of it there, and set Status, txnId,
+  // responseCode, ApprovalRefNo… as separate extras. The "response" text is handed on when it holds
+  // a Status; otherwise the separate extras (without "response" itself) are joined into the same
+  // key=value text, sorted by key so the same answer always reads the same; when there are none,
+  // whatever "response" held, or null for no reply at all.
   private fun replyText(extras: Bundle?): String? {
     if (extras == null) return null
-    extras.getString("response")?.takeIf { it.isNotBlank() }?.let { return it }
-    val pieces = extras.keySet().sorted().mapNotNull { key ->
+    @Suppress("DEPRECATION")
+    val response = extras.get("response")?.toString()?.takeIf { it.isNotBlank() }
+    if (response != null && response.contains("Status")) return response
+    val pieces = extras.keySet().filter { it != "response" }.sorted().mapNotNull { key ->
       @Suppress("DEPRECATION")
-      extras.get(key)?.let { "$key=$it" }
+      extras.get(key)?.toString()?.let { "$key=$it" }
     }
-    return pieces.takeIf { it.isNotEmpty() }?.joinToString("&")
+    if (pieces.any { it.startsWith("Status=") }) return pieces.joinToString("&")
+    return response ?: pieces.takeIf { it.isNotEmpty() }?.joinToString("&")
   }
 }
