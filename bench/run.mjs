@@ -141,22 +141,28 @@ const readers = {
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
   },
   scale(out) {
-    for (const m of out.matchAll(
-      /^(SQLite|PostgreSQL)\s+(\d+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+(\d+)\s+(\d+)\s+(ok|FAILED)$/gm,
-    )) {
-      const [, engine, procs, perSecond, , p99, fiveHundreds, , ledger] = m
+    const b = benchLine(out) ?? {}
+    for (const r of b.rows ?? []) {
       row(
-        `scale: ${engine}, ${procs} process${procs === '1' ? '' : 'es'}, req/s (p99)`,
-        `${perSecond} (${p99} ms)`,
+        `scale: ${r.engine}, ${r.processes} process${r.processes === 1 ? '' : 'es'}, req/s (p99)`,
+        `${Math.round(r.perSecond)} (${r.p99.toFixed(1)} ms)`,
         '-',
         '-',
         'no 5xx, ledger ok',
-        fiveHundreds === '0' && ledger === 'ok',
+        r.fiveHundreds === 0 && r.failures === 0 && r.ledgerOk,
       )
     }
-    const ratio = num(out, /1 → 4 processes: ([\d.]+)×/)
-    if (ratio !== undefined)
-      row('scale: PostgreSQL 4 vs 1 processes', fmt(ratio), '-', fmt(ratio), '>= 3x', ratio >= 3)
+    const four = b.oneToFour
+    row('scale: PostgreSQL 4 vs 1 processes', fmt(four), '-', fmt(four), '>= 3x', four >= 3)
+    const eight = b.oneToEight
+    row(
+      'scale: PostgreSQL 8 vs 1 processes',
+      fmt(eight),
+      '-',
+      fmt(eight),
+      'more than 4 processes',
+      eight === undefined ? undefined : b.growingPastFour === true,
+    )
   },
   jantary(out) {
     const b = benchLine(out)
