@@ -38,7 +38,8 @@ async function logOut(page: Page) {
           }
         }),
     )
-    await page.reload()
+    // A fresh start at the app's address, not a reload of the screen on show.
+    await page.goto('/')
   }
   await expect(page.getByRole('button', { name: 'login', exact: true })).toBeVisible()
 }
@@ -71,9 +72,11 @@ test('a new player signs up with a referral code, lands on Home and stays signed
   await expect(textbox(page, 'Refered By')).toHaveValue(referrer.user.refer_code)
   await expect(textbox(page, 'Mobile Number')).toHaveValue(phone)
 
+  // A reload keeps the session and the screen it was on.
   await page.reload()
-  await expectHome(page)
-  await expect(page.getByTestId('header-title')).toHaveText('Ravi Anand')
+  await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible()
+  await expect(textbox(page, 'Mobile Number')).toHaveValue(phone)
+  await expect(page.getByTestId('header-title').filter({ visible: true })).toHaveText('Ravi Anand')
 })
 
 test("signing up with a number already registered shows the server's reason and keeps the form", async ({

@@ -46,7 +46,8 @@ async function expectBalanceEverywhere(
 ) {
   const text = rupees.toFixed(2)
   expect(await serverBalance(request, me)).toBe(rupees)
-  await page.reload()
+  // A fresh start on Home (a reload would stay on the screen on show).
+  await page.goto('/')
   await expectHome(page)
   const headers = page.getByTestId('header-balance').filter({ visible: true })
   await expect.poll(() => headers.allInnerTexts()).toEqual([text])
@@ -224,7 +225,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
   })
 
   await test.step('withdraws 500 to Paytm: held at once, paid when the operator approves', async () => {
-    await page.reload()
+    await page.goto('/')
     await expectHome(page)
     await page.getByRole('tab', { name: 'Wallet' }).click()
     await button(page, 'WITHDRAW').click()
@@ -325,7 +326,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
         .click()
       await expect(button(page, 'login')).toBeVisible()
     }
-    await page.reload()
+    await page.goto('/')
     await expectHome(page)
     await logOut()
     // A sign-up remembers nothing; the first sign-in through the form (Remember Me ticked) does.

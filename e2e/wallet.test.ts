@@ -20,7 +20,8 @@ const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, 
 
 /** The wallet screen, freshly shown: it loads only when it first shows. */
 async function openWallet(page: Page) {
-  await page.reload()
+  // A fresh start on Home: a reload would keep the wallet screen, already loaded, on show.
+  await page.goto('/')
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible()
   await page.getByRole('tab', { name: 'Wallet' }).click()
   await expect(page.getByText('Available Balance')).toBeVisible()

@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { Provider } from 'react-redux'
 
 import { fontFiles } from '@/components/fonts'
+import { PhoneColumn } from '@/components/PhoneColumn'
 import { AppStatusBar } from '@/components/StatusBarColor'
 import { theme } from '@/components/theme'
 import { AlertHost } from '@/platform/alert'
@@ -88,16 +89,19 @@ export function App() {
     <GestureHandlerRootView style={styles.root}>
       {/* The metrics known at launch let the first frame draw at once, without waiting for insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
-          <PaperProvider theme={theme}>
-            <RootNavigator />
-            {/* After the navigator, so the status bar strip, toasts and dialogs sit above every screen. */}
-            <AppStatusBar />
-            <ToastHost />
-            <AlertHost />
-            <UpiHost />
-          </PaperProvider>
-        </Provider>
+        {/* Dialogs, toasts and the drawer all live inside the column, as on a phone. */}
+        <PhoneColumn>
+          <Provider store={store}>
+            <PaperProvider theme={theme}>
+              <RootNavigator />
+              {/* After the navigator, so the status bar strip, toasts and dialogs sit above every screen. */}
+              <AppStatusBar />
+              <ToastHost />
+              <AlertHost />
+              <UpiHost />
+            </PaperProvider>
+          </Provider>
+        </PhoneColumn>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   )

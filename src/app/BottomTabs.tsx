@@ -25,10 +25,13 @@ export function BottomTabs() {
     <Tab.Navigator
       id="tabs"
       initialRouteName="Home"
+      // Back (the browser's, or the phone's at the first screen of a tab) returns to the tab shown
+      // before, one step at a time, so every tab change is one step of the browser's history.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.activeTintColor,
-        tabBarInactiveTintColor: colors.secondary,
+        tabBarInactiveTintColor: colors.inactiveTintColor,
         tabBarAllowFontScaling: true,
         tabBarStyle: {
           backgroundColor: colors.primary,

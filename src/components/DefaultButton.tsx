@@ -15,7 +15,7 @@ export type DefaultButtonProps = {
   testID?: string
 }
 
-const GRADIENT = [colors.sundayback, colors.pending, colors.sunday] as const
+const GRADIENT = [colors.sundayback, colors.pendingDeep, colors.sunday] as const
 const LEFT = { x: 0, y: 0.5 }
 const RIGHT = { x: 1, y: 0.5 }
 

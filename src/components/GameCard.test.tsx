@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native'
 import type { GameRecord, GameResultEntry } from '@/api/types'
 import { colors } from '@/components/colors'
 import { GameCard, gameCardLines } from '@/components/GameCard'
+import { cardColors } from '@/components/gameCardColors'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { localDateKey } from '@/lib/dates'
 
@@ -66,21 +67,21 @@ describe('GameCard', () => {
 
   it('draws its lines in the game colours and hands the game to a press', async () => {
     const onPress = jest.fn()
-    const g = game({ color: '#123456', game_text_color: '#000000', today_game_result: [result(5)] })
+    const g = game({ color: '#d0e4f8', game_text_color: '#000000', today_game_result: [result(5)] })
     await renderWithProviders(
       <GameCard game={g} position={3} todayKey={TODAY_KEY} onPress={onPress} />,
     )
-    expect(styleOf('game-card-3').backgroundColor).toBe('#123456')
+    expect(styleOf('game-card-3').backgroundColor).toBe('#d0e4f8')
     expect(StyleSheet.flatten(screen.getByText('05').props.style).color).toBe('#000000')
     await fireEvent.press(screen.getByText('Kalyan'))
     expect(onPress).toHaveBeenCalledWith(g)
   })
 
-  it('falls back to the palette and white text', async () => {
+  it('falls back to the palette and white text, the fill dark enough for the white to read', async () => {
     await renderWithProviders(
       <GameCard game={game({ color: '' })} position={2} todayKey={TODAY_KEY} onPress={() => {}} />,
     )
-    expect(styleOf('game-card-2').backgroundColor).toBe('#8ec21f')
+    expect(styleOf('game-card-2').backgroundColor).toBe(cardColors('', undefined, 2).background)
     expect(StyleSheet.flatten(screen.getByText('--').props.style).color).toBe(colors.white)
   })
 

@@ -5,7 +5,7 @@ import type { GameRecord, StoredNumber } from '@/api/types'
 import { localDateKey, formatTimeOfDay } from '@/lib/dates'
 import { formatBetNumber } from '@/lib/formatBetNumber'
 
-import { cardBackground, cardTextColor } from './gameCardColors'
+import { cardColors } from './gameCardColors'
 import { actuatedNormalize, widthPercentageToDP } from './sizing'
 
 export type GameCardLines = { number: string; name: string; time: string }
@@ -45,7 +45,8 @@ export type GameCardProps = {
 
 function GameCardView({ game, position, todayKey, onPress, variant = 'home' }: GameCardProps) {
   const lines = gameCardLines(game, todayKey)
-  const text = { color: cardTextColor(game.game_text_color) }
+  const drawn = cardColors(game.color, game.game_text_color, position)
+  const text = { color: drawn.text }
   const picker = variant === 'picker'
   const press = useCallback(() => onPress(game), [onPress, game])
   return (
@@ -56,7 +57,7 @@ function GameCardView({ game, position, todayKey, onPress, variant = 'home' }: G
       style={[
         styles.card,
         {
-          backgroundColor: cardBackground(game.color, position),
+          backgroundColor: drawn.background,
           width: widthPercentageToDP(45),
           height: widthPercentageToDP(picker ? 25 : 26),
         },

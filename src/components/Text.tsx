@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   link: { color: colors.SKYBLUE },
   accounts: { color: '#000', fontSize: 20 },
   montserrat: { color: colors.black },
-  error: { color: 'red', fontFamily: 'Montserrat-Regular' },
+  error: { color: colors.errorText, fontFamily: 'Montserrat-Regular' },
   row: { flexDirection: 'row' },
 })

@@ -3,10 +3,13 @@ import { describe, expect, it } from '@jest/globals'
 import { colors } from '@/components/colors'
 import {
   cardBackground,
+  cardColors,
   cardTextColor,
   gameCardColors,
   readCardColor,
 } from '@/components/gameCardColors'
+import { channelsOf } from '@/components/readableColor'
+import { contrastRatio } from '@/lib/contrast'
 
 describe('gameCardColors', () => {
   it.each([
@@ -81,5 +84,33 @@ describe('cardTextColor', () => {
 
   it('trims what it keeps', () => {
     expect(readCardColor(' #fff ')).toBe('#fff')
+  })
+})
+
+describe('cardColors', () => {
+  const readsOn = (text: string, fill: string) =>
+    contrastRatio(channelsOf(text)!, channelsOf(fill)!) >= 4.5
+
+  it.each([
+    { name: 'the palette under white', color: undefined, text: undefined, position: 0 },
+    { name: 'a pale operator colour under white', color: '#d1a1ab', text: '#ffffff', position: 0 },
+    { name: 'a dark operator colour under black', color: '#123456', text: '#000000', position: 0 },
+    { name: 'a mid orange under white', color: '#c97d26', text: undefined, position: 1 },
+  ])('$name: the fill moves until the text reads', ({ color, text, position }) => {
+    const drawn = cardColors(color, text, position)
+    const wanted = cardBackground(color, position)!
+    expect(drawn.background).not.toBe(wanted)
+    expect(readsOn(drawn.text, drawn.background!)).toBe(true)
+    expect(drawn.text).toBe(cardTextColor(text))
+  })
+
+  it('keeps a pair that already reads exactly as the operator wrote it', () => {
+    expect(cardColors('#1f5f8f', '#ffffff', 0)).toEqual({ background: '#1f5f8f', text: '#ffffff' })
+  })
+
+  it('keeps the text readable on the screen background when the card has no fill', () => {
+    const drawn = cardColors(undefined, '#000000', 20)
+    expect(drawn.background).toBeUndefined()
+    expect(readsOn(drawn.text, colors.secondary)).toBe(true)
   })
 })

@@ -1,6 +1,7 @@
 import { processColor } from 'react-native'
 
 import { colors } from '@/components/colors'
+import { readableAgainst } from '@/components/readableColor'
 
 /**
  * Fill of a game card for games without a colour of their own, by the game's position in the list.
@@ -46,4 +47,21 @@ export function cardBackground(color: unknown, position: number): string | undef
 /** Texts on a card take the game's text colour, else white. */
 export function cardTextColor(gameTextColor: unknown): string {
   return readCardColor(gameTextColor) ?? colors.white
+}
+
+/**
+ * A card's fill and text as drawn. The operator picks both colours; the fill's lightness moves (its
+ * hue kept) until the text reads on it, and a card without a fill keeps its text readable on the
+ * screen background instead.
+ */
+export function cardColors(
+  color: unknown,
+  gameTextColor: unknown,
+  position: number,
+): { background: string | undefined; text: string } {
+  const text = cardTextColor(gameTextColor)
+  const fill = cardBackground(color, position)
+  if (fill === undefined)
+    return { background: undefined, text: readableAgainst(text, colors.secondary) }
+  return { background: readableAgainst(fill, text), text }
 }

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { Dimensions, PixelRatio } from 'react-native'
 
+import * as frame from '@/platform/frame'
+import type * as webFrame from '@/platform/frame/index.web'
+
 import { actuatedNormalize, heightPercentageToDP, widthPercentageToDP } from './sizing'
 
 function windowOf(width: number, height: number) {
@@ -48,5 +51,18 @@ describe('actuatedNormalize', () => {
   ])('$size on $window', ({ window: [w, h], size, result }) => {
     windowOf(w!, h!)
     expect(actuatedNormalize(size)).toBe(result)
+  })
+})
+
+describe('on a wide browser window', () => {
+  // The web's frame: the sizes follow the phone-width column, so a desktop gets a phone's layout.
+  const web = jest.requireActual<typeof webFrame>('@/platform/frame/index.web')
+
+  it('follows the column, not the window', () => {
+    windowOf(1280, 800)
+    jest.spyOn(frame, 'frameSize').mockImplementation(web.frameSize)
+    expect(widthPercentageToDP(50)).toBe(web.PHONE_COLUMN_WIDTH / 2)
+    expect(heightPercentageToDP(10)).toBe(80)
+    expect(actuatedNormalize(15)).toBe(Math.round((15 * web.PHONE_COLUMN_WIDTH) / 375))
   })
 })

@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native'
+import { PixelRatio } from 'react-native'
+
+import { frameSize } from '@/platform/frame'
 
 /** A percentage as screens write it: 5, 12.5, "90" or "50%". */
 export type Percentage = number | string
@@ -9,9 +11,10 @@ function readPercentage(value: Percentage): number {
   return Number.isFinite(n) ? n : 0
 }
 
-// Read at every call, not once at import: the web window (and a rotated phone) changes size.
+// Read at every call, not once at import: the web window (and a rotated phone) changes size. On a
+// wide browser window the app is a phone-width column, and sizes follow the column, not the window.
 function windowSize() {
-  return Dimensions.get('window')
+  return frameSize()
 }
 
 export function widthPercentageToDP(percent: Percentage): number {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
+import type { StyleProp, ViewStyle } from 'react-native'
 import { StyleSheet, View } from 'react-native'
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper'
 
@@ -54,19 +55,40 @@ export function AlertDialogHost() {
           ) : null}
           <Dialog.Actions>
             {current.buttons.map((button, index) => (
-              <Button
+              <DialogButton
                 key={`${index}-${button.text}`}
-                uppercase={false}
+                text={button.text}
                 onPress={() => press(button)}
-                textColor={button.style === 'destructive' ? theme.colors.error : ALERT_BUTTON}
-              >
-                {button.text}
-              </Button>
+                color={button.style === 'destructive' ? theme.colors.error : ALERT_BUTTON}
+              />
             ))}
           </Dialog.Actions>
         </View>
       </Dialog>
     </Portal>
+  )
+}
+
+// Dialog.Actions hands every child `uppercase` (true under the MD2 theme), which would print
+// "Cancel" as "CANCEL". The buttons show their text as written, so this child takes what the
+// actions row passes for its look and leaves the case alone.
+function DialogButton({
+  text,
+  onPress,
+  color,
+  compact,
+  style,
+}: {
+  text: string
+  onPress: () => void
+  color: string
+  compact?: boolean
+  style?: StyleProp<ViewStyle>
+}) {
+  return (
+    <Button uppercase={false} compact={compact} style={style} onPress={onPress} textColor={color}>
+      {text}
+    </Button>
   )
 }
 

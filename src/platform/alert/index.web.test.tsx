@@ -1,7 +1,10 @@
 import { describe, expect, it, jest } from '@jest/globals'
 import { fireEvent, render, screen, within } from '@testing-library/react-native'
 import { act } from 'react'
+import { StyleSheet } from 'react-native'
 import { PaperProvider } from 'react-native-paper'
+
+import { theme } from '@/components/theme'
 
 import { AlertHost, showAlert } from './index.web'
 
@@ -28,6 +31,20 @@ describe('web AlertHost', () => {
     expect(inside.getByText('Are You Sure')).toBeTruthy()
     expect(inside.getByRole('button', { name: 'Cancel' })).toBeTruthy()
     expect(inside.getByRole('button', { name: 'Logout' })).toBeTruthy()
+  })
+
+  it('shows the buttons in the case they are written in under the app theme', async () => {
+    // The app's MD2 theme makes the toolkit's dialog rows upper-case their buttons by default.
+    await render(
+      <PaperProvider theme={theme}>
+        <AlertHost />
+      </PaperProvider>,
+    )
+    await raise('Logout', 'Are You Sure', [{ text: 'Cancel' }, { text: 'Logout' }])
+    for (const text of ['Cancel', 'Logout']) {
+      const label = within(screen.getByRole('button', { name: text })).getByText(text)
+      expect(StyleSheet.flatten(label.props.style).textTransform).not.toBe('uppercase')
+    }
   })
 
   it('offers one "OK" when no buttons are given, and closes on it', async () => {

@@ -111,5 +111,5 @@ export function EditProfile() {
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, paddingTop: 10 },
   row: { marginTop: 12 },
-  label: { color: colors.primary, marginBottom: 4 },
+  label: { color: colors.primaryText, marginBottom: 4 },
 })

@@ -125,7 +125,7 @@ export function SignupView({
       />
       <AuthLink
         text="Already have an account "
-        textColor={colors.primary}
+        textColor={colors.primaryText}
         link=" Login"
         onPress={onLogin}
       />

@@ -23,6 +23,7 @@ export function AuthLogo() {
       style={[styles.logo, { height, width: height * 1.5 }]}
       resizeMode="contain"
       accessibilityIgnoresInvertColors
+      testID="auth-logo"
     />
   )
 }
@@ -112,6 +113,6 @@ const styles = StyleSheet.create({
   logo: { alignSelf: 'center', marginVertical: 12 },
   field: { marginTop: 10 },
   input: { backgroundColor: colors.secondary },
-  error: { color: colors.reject, marginTop: 2 },
+  error: { marginTop: 2 },
   linkRow: { justifyContent: 'center', alignItems: 'center', marginTop: 20 },
 })

@@ -4,11 +4,12 @@ import type { RouteProp } from '@react-navigation/native'
 import { useNavigation, useRoute } from '@react-navigation/native'
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useCallback } from 'react'
-import { Dimensions, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { GamesStackParamList, GamesTopTabParams } from '@/app/routes'
 import { colors } from '@/components/colors'
 import { HeaderHome } from '@/components/HeaderHome'
+import { frameSize } from '@/platform/frame'
 
 import type { BoardProps } from './boards/BoardParts'
 import { CrossingBoard } from './boards/crossing/CrossingBoard'
@@ -42,8 +43,8 @@ const tabOptions = {
 
 // The tab view draws a board that is not in front only once it knows its own width; until its
 // first layout it would drop the boards behind, and with them what was typed there. Starting from
-// the window's width keeps every board that has been shown mounted from the first switch on.
-const initialLayout = () => ({ width: Dimensions.get('window').width })
+// the app's width (a wide browser window's phone-width column) keeps every board that has been shown mounted from the first switch on.
+const initialLayout = () => ({ width: frameSize().width })
 
 type TabProps<Name extends keyof BoardTabParamList> = MaterialTopTabScreenProps<
   BoardTabParamList,

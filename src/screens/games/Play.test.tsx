@@ -4,8 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
+import { colors } from '@/components/colors'
+import { channelsOf } from '@/components/readableColor'
 import { NormalText } from '@/components/Text'
 import { Providers } from '@/components/testing/renderWithProviders'
+import { contrastRatio } from '@/lib/contrast'
 import { showToast } from '@/platform/toast'
 import { makeStore } from '@/store/appStore'
 
@@ -35,15 +38,27 @@ describe('game cards', () => {
   })
 
   it('draws an open game in its colours with its hours of the local clock', () => {
-    expect(gameCardLook(gameRecord())).toEqual({
+    expect(gameCardLook(gameRecord({ color: '#0f3f6f', game_text_color: '#ffcc00' }))).toEqual({
       title: 'KALYAN',
       hours: '09:00 am - 11:30 pm',
       open: true,
-      background: '#26c980',
-      titleColor: '#000000',
-      playFill: '#000000',
-      playColor: '#26c980',
+      background: '#0f3f6f',
+      titleColor: '#ffcc00',
+      playFill: '#ffcc00',
+      playColor: '#0f3f6f',
     })
+  })
+
+  it.each([
+    { name: 'a light fill under a black title', color: '#26c980', text: '#000000' },
+    { name: 'a light fill under a white title', color: '#95b1c2', text: '#ffffff' },
+    { name: 'a dark fill under a dark title', color: '#123456', text: '#1f2f3f' },
+  ])('$name: title, white hours and the Play label all read', ({ color, text }) => {
+    const look = gameCardLook(gameRecord({ color, game_text_color: text }))
+    const reads = (a: string, b: string) => contrastRatio(channelsOf(a)!, channelsOf(b)!) >= 4.5
+    expect(reads(look.titleColor, look.background!)).toBe(true)
+    expect(reads(colors.white, look.background!)).toBe(true)
+    expect(reads(look.playColor, look.playFill)).toBe(true)
   })
 
   it('draws a closed game on the primary colour', () => {

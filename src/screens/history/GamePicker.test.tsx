@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { gameCardColors } from '@/components/gameCardColors'
+import { cardColors, gameCardColors } from '@/components/gameCardColors'
 
 import type * as Fakes from './testing/fakes'
 import { deferred } from './testing/fakes'
@@ -57,7 +57,10 @@ describe('game pickers', () => {
     await showHistory('YourBiddings')
     await screen.findByText('Game 19')
     const shown = fills()
-    expect(shown.slice(0, 17)).toEqual([...gameCardColors])
+    // Each palette colour as drawn under the white text (its lightness moved where it must).
+    expect(shown.slice(0, 17)).toEqual(
+      gameCardColors.map((c, i) => cardColors(c, undefined, i).background),
+    )
     expect(shown[1]).toBe(shown[4])
     expect(shown[8]).toBe(shown[16])
     expect(shown.slice(17)).toEqual([undefined, undefined, undefined])
@@ -67,7 +70,8 @@ describe('game pickers', () => {
     get.mockResolvedValue(listing([game(0), game(1, { color: '#010203' }), game(2)]))
     await showHistory('YourWins')
     await screen.findByText('Game 2')
-    expect(fills()).toEqual([gameCardColors[0], '#010203', gameCardColors[2]])
+    const palette = (i: number) => cardColors(undefined, undefined, i).background
+    expect(fills()).toEqual([palette(0), '#010203', palette(2)])
   })
 
   it.each([

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
 import { RefreshButton } from '@/components/RefreshButton'
+import { useFrameSize } from '@/platform/frame'
 
 import type { RowContext, RowSource } from './historyRows'
 import { HistoryRowView, makeRowStyles } from './HistoryRowView'
@@ -32,8 +33,8 @@ export function HistoryList({
   refreshing = false,
   onRefresh,
 }: HistoryListProps) {
-  const { width, height } = useWindowDimensions()
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow the window's size
+  const { width, height } = useFrameSize()
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the sizes follow the app's frame
   const sizes = useMemo(() => makeRowStyles(), [width, height])
   const renderItem = useCallback<ListRenderItem<RowSource>>(
     ({ item }) => (

@@ -6,9 +6,12 @@ import { Dimensions, StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import { gameCardColors } from '@/components/gameCardColors'
+import { channelsOf } from '@/components/readableColor'
 import { NormalText } from '@/components/Text'
 import { AppStatusBar } from '@/components/StatusBarColor'
 import { renderWithProviders, testMetrics } from '@/components/testing/renderWithProviders'
+import { contrastRatio } from '@/lib/contrast'
 import { localDateKey } from '@/lib/dates'
 import { showToast } from '@/platform/toast'
 import { defaultSession } from '@/store/sessionStore'
@@ -40,7 +43,7 @@ const game = (id: string, over: object = {}) => ({
 const latestReply = [
   {
     winning_bet_number: 0,
-    game_id: { game_name: 'Kalyan', game_text_color: '#c21f1f', result_time: RESULT_TIME },
+    game_id: { game_name: 'Kalyan', game_text_color: '#f2c94c', result_time: RESULT_TIME },
   },
 ]
 
@@ -160,10 +163,10 @@ describe('Home, first showing', () => {
     await showHome()
     expect(cardLines()).toEqual({ number: '00', name: 'Kalyan', time: '09:05 pm' })
     const ring = StyleSheet.flatten(screen.getByTestId('latest-result-ring').props.style)
-    expect(ring).toMatchObject({ borderWidth: 2, borderColor: '#c21f1f' })
+    expect(ring).toMatchObject({ borderWidth: 2, borderColor: '#f2c94c' })
     const number = StyleSheet.flatten(screen.getByTestId('latest-result-number').props.style)
-    expect(number.color).toBe('#c21f1f')
-    expect(statusBarColor()).toBe('#c21f1f')
+    expect(number.color).toBe('#f2c94c')
+    expect(statusBarColor()).toBe('#f2c94c')
   })
 
   it('colours the status bar with the accent while there is no result', async () => {
@@ -189,7 +192,14 @@ describe('Home, first showing', () => {
     // 45 % of the window each: two fit in a row, a third wraps.
     const width = Dimensions.get('window').width * 0.45
     expect(styles.map((s) => s.width)).toEqual([width, width, width])
-    expect(styles.map((s) => s.backgroundColor)).toEqual(['#26c980', '#c97d26', '#123456'])
+    // The palette's first two under white text are drawn dark enough to read; the game's own
+    // '#123456' already reads and stays as it is.
+    expect(styles[2]!.backgroundColor).toBe('#123456')
+    for (const [index, card] of styles.slice(0, 2).entries()) {
+      const fill = channelsOf(String(card.backgroundColor))!
+      expect(fill).not.toEqual(channelsOf(gameCardColors[index]!))
+      expect(contrastRatio(fill, [255, 255, 255])).toBeGreaterThanOrEqual(4.5)
+    }
     expect(StyleSheet.flatten(screen.getByTestId('game-grid').props.style)).toMatchObject({
       flexDirection: 'row',
       flexWrap: 'wrap',

@@ -19,9 +19,41 @@ export type UpdateBannerProps = {
   percentage: number
 }
 
+/** The mark beside a status title: the approved picture, or the spinner in a box of its size. */
+const MARK = 30
+const BAR_HEIGHT = 6
+const BAR_GAP = 8
+const PADDING = 10
+
+/**
+ * Each text's line height and the panel's inner height, the same for every status: the tallest
+ * content (a download's title over its bar and percentage) sets it, so that a change of status
+ * never moves what is below the banner.
+ */
+export function bannerMetrics() {
+  const titleSize = actuatedNormalize(14)
+  const percentageSize = actuatedNormalize(12)
+  const titleLine = Math.round(titleSize * 1.35)
+  const percentageLine = Math.round(percentageSize * 1.35)
+  const statusRow = Math.max(MARK, titleLine)
+  const downloadRows = titleLine + BAR_GAP + Math.max(percentageLine, BAR_HEIGHT)
+  return {
+    title: { fontSize: titleSize, lineHeight: titleLine },
+    percentage: { fontSize: percentageSize, lineHeight: percentageLine },
+    inner: Math.max(statusRow, downloadRows),
+  }
+}
+
 function UpdateBannerView({ title, status, progress, percentage }: UpdateBannerProps) {
+  const metrics = bannerMetrics()
   return (
-    <View style={[styles.panel, { width: widthPercentageToDP(90) }]} testID="update-banner">
+    <View
+      style={[
+        styles.panel,
+        { width: widthPercentageToDP(90), height: metrics.inner + 2 * PADDING },
+      ]}
+      testID="update-banner"
+    >
       {status === SyncStatus.UP_TO_DATE || status === SyncStatus.CHECKING_FOR_UPDATE ? (
         <StatusRow title={title} />
       ) : null}
@@ -43,7 +75,7 @@ function BannerTitle({ title }: { title: string }) {
   return (
     <SemiBoldText
       title={title}
-      style={[styles.text, { fontSize: actuatedNormalize(14) }]}
+      style={[styles.text, bannerMetrics().title]}
       testID="update-banner-title"
     />
   )
@@ -76,12 +108,9 @@ function StatusRow({ title }: { title: string }) {
           </View>
         </View>
       ) : (
-        <ActivityIndicator
-          animating
-          color={colors.pending}
-          style={styles.spinner}
-          testID="update-spinner"
-        />
+        <View style={styles.mark}>
+          <ActivityIndicator animating color={colors.pending} testID="update-spinner" />
+        </View>
       )}
     </View>
   )
@@ -104,14 +133,13 @@ function ProgressRow({ progress, percentage }: { progress: number; percentage: n
       </View>
       <SemiBoldText
         title={`${percentage}%`}
-        style={[styles.text, styles.percentage, { fontSize: actuatedNormalize(12) }]}
+        style={[styles.text, styles.percentage, bannerMetrics().percentage]}
         testID="update-percentage"
       />
     </View>
   )
 }
 
-const BAR_HEIGHT = 6
 // The empty part of the bar: the accent, faintly, so that 0 % still shows where the bar is.
 const TRACK = colors.pending.replace('rgb(', 'rgba(').replace(')', ', 0.2)')
 
@@ -119,16 +147,22 @@ const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',
     marginTop: 12,
-    paddingVertical: 10,
+    paddingVertical: PADDING,
     paddingHorizontal: 14,
-    minHeight: 20,
+    justifyContent: 'center',
     borderRadius: 10,
     backgroundColor: colors.primary,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   text: { color: colors.pending, textAlign: 'center' },
-  mark: { width: 30, height: 30, marginLeft: 8 },
-  markImage: { width: 30, height: 30 },
+  mark: {
+    width: MARK,
+    height: MARK,
+    marginLeft: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markImage: { width: MARK, height: MARK },
   tick: {
     position: 'absolute',
     top: 0,
@@ -138,15 +172,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  spinner: { marginLeft: 8 },
   track: {
     flex: 1,
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    marginTop: 8,
+    marginTop: BAR_GAP,
     overflow: 'hidden',
     backgroundColor: TRACK,
   },
   fill: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: colors.pending },
-  percentage: { marginTop: 8, marginLeft: 8, minWidth: 36 },
+  percentage: { marginTop: BAR_GAP, marginLeft: 8, minWidth: 36 },
 })

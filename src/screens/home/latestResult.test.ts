@@ -61,7 +61,7 @@ describe('latestResultLines', () => {
     number: '05',
     game_name: 'Kalyan',
     time: RESULT_TIME,
-    game_text_color: '#000000',
+    game_text_color: '#f2c94c',
   }
 
   it.each([
@@ -73,27 +73,33 @@ describe('latestResultLines', () => {
     {
       name: 'a full result',
       latest: filled,
-      lines: { number: '05', name: 'Kalyan', time: '09:05 pm', color: '#000000' },
+      lines: { number: '05', name: 'Kalyan', time: '09:05 pm', color: '#f2c94c' },
     },
     {
       name: 'a result without a time',
       latest: { ...filled, time: '' },
-      lines: { number: '05', name: 'Kalyan', time: '--', color: '#000000' },
+      lines: { number: '05', name: 'Kalyan', time: '--', color: '#f2c94c' },
     },
     {
       name: 'a time without a number',
       latest: { ...filled, number: '' },
-      lines: { number: '--', name: 'Kalyan', time: '--', color: '#000000' },
+      lines: { number: '--', name: 'Kalyan', time: '--', color: '#f2c94c' },
     },
     {
       name: 'an unreadable time',
       latest: { ...filled, time: 'tonight' },
-      lines: { number: '05', name: 'Kalyan', time: '--', color: '#000000' },
+      lines: { number: '05', name: 'Kalyan', time: '--', color: '#f2c94c' },
     },
     {
       name: 'no name and an empty text colour',
       latest: { ...filled, game_name: '', game_text_color: '' },
       lines: { number: '05', name: '--', time: '09:05 pm', color: colors.white },
+    },
+    {
+      // Black on the dark card would not read: it is drawn as light as it must be, still grey.
+      name: 'a text colour too dark for the card',
+      latest: { ...filled, game_text_color: '#000000' },
+      lines: { number: '05', name: 'Kalyan', time: '09:05 pm', color: 'rgb(150, 150, 150)' },
     },
     {
       name: 'a text colour that is no colour',

@@ -4,6 +4,7 @@ import { firstOf, readBareList, readLatestResult } from '@/api/records'
 import type { LatestResultRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import { cardTextColor, readCardColor } from '@/components/gameCardColors'
+import { readableAgainst } from '@/components/readableColor'
 import { formatTimeOfDay } from '@/lib/dates'
 import { formatBetNumber } from '@/lib/formatBetNumber'
 
@@ -57,7 +58,8 @@ export function latestResultLines(latest: LatestResult): LatestResultLines {
     name: orDashes(latest.game_name),
     // An instant the formatter cannot read gives "" and so "--", never "Invalid Date".
     time: orDashes(hasTime ? formatTimeOfDay(latest.time) : ''),
-    color: cardTextColor(latest.game_text_color),
+    // The card is the dark primary whatever the game's text colour: that colour moves until it reads.
+    color: readableAgainst(cardTextColor(latest.game_text_color), colors.primary),
   }
 }
 

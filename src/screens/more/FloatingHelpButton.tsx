@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react'
-import { StyleSheet, useWindowDimensions } from 'react-native'
+import { StyleSheet } from 'react-native'
 import { FAB } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import { useFrameSize } from '@/platform/frame'
 
 import { openWhatsAppHelp } from './openWhatsAppHelp'
 import { useHelpMessage } from './useHelpMessage'
@@ -27,7 +28,7 @@ export function helpButtonLift(windowHeight: number, bottomInset: number): numbe
 export function FloatingHelpButton() {
   const { whatsapp_number: number } = useHelpMessage()
   const [open, setOpen] = useState(false)
-  const { height } = useWindowDimensions()
+  const { height } = useFrameSize()
   const { bottom } = useSafeAreaInsets()
 
   const actions = useMemo(

@@ -9,8 +9,9 @@ import { MediumText, SemiBoldText } from '@/components/Text'
 
 import { StarRating } from './StarRating'
 
-// The page's own two greys; no other screen draws them.
-const HINT_GREY = '#BABCCF'
+// The page's own two greys; no other screen draws them. The hint's grey is dark enough to read on
+// the white page (#BABCCF was 1.9:1).
+const HINT_GREY = 'rgb(110, 114, 154)'
 const SKIP_GREY = '#617281'
 
 /** Where the stars start on every visit: nothing is kept from an earlier one. */

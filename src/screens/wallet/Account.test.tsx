@@ -81,7 +81,7 @@ describe('Account', () => {
     const amounts = ['+ 500.00', '- 200.50', '+ 75.00']
     expect(amounts.map((a) => StyleSheet.flatten(screen.getByText(a).props.style).color)).toEqual([
       colors.approve,
-      colors.pending,
+      colors.pendingDeep,
       colors.reject,
     ])
     expect(screen.getByText('Paytm')).toBeVisible()

@@ -40,7 +40,9 @@ describe.each([
     expect(screen.getByTestId('header-title')).toHaveTextContent(title)
     expect(await screen.findAllByTestId('transaction-row')).toHaveLength(2)
     expect(StyleSheet.flatten(screen.getByText('+ 25.00').props.style).color).toBe(colors.approve)
-    expect(StyleSheet.flatten(screen.getByText('- 25.00').props.style).color).toBe(colors.pending)
+    expect(StyleSheet.flatten(screen.getByText('- 25.00').props.style).color).toBe(
+      colors.pendingDeep,
+    )
     expect(screen.getAllByText('09 Jan')).toHaveLength(2)
     expect(screen.getAllByText('08:30 am')).toHaveLength(2)
   })

@@ -42,9 +42,9 @@ describe('describeTransaction', () => {
   it.each([
     { status: 'approved', color: 'approve', image: 'approvedImg' },
     { status: 'rejected', color: 'reject', image: 'rejectedImg' },
-    { status: 'pending', color: 'pending', image: 'pendingImg' },
-    { status: 'Approved', color: 'pending', image: 'pendingImg' },
-    { status: '', color: 'pending', image: 'pendingImg' },
+    { status: 'pending', color: 'pendingDeep', image: 'pendingImg' },
+    { status: 'Approved', color: 'pendingDeep', image: 'pendingImg' },
+    { status: '', color: 'pendingDeep', image: 'pendingImg' },
   ])(
     'status "$status" is drawn in $color with $image and shown as received',
     ({ status, color, image }) => {

@@ -10,7 +10,7 @@ export type TransactionLook = {
   /** The sign, one space, the amount with two decimals. */
   amount: string
   status: string
-  color: 'approve' | 'reject' | 'pending'
+  color: 'approve' | 'reject' | 'pendingDeep'
   image: keyof Pick<typeof imageUrls, 'approvedImg' | 'rejectedImg' | 'pendingImg'>
 }
 
@@ -23,7 +23,7 @@ function signOf(type: string): string {
 function stateOf(status: string): Pick<TransactionLook, 'color' | 'image'> {
   if (status === 'rejected') return { color: 'reject', image: 'rejectedImg' }
   if (status === 'approved') return { color: 'approve', image: 'approvedImg' }
-  return { color: 'pending', image: 'pendingImg' }
+  return { color: 'pendingDeep', image: 'pendingImg' }
 }
 
 /** What one row of a wallet, statement or commission list shows. */

@@ -2,6 +2,7 @@ import type { GameRecord } from '@/api/types'
 import type { GamesTopTabParams } from '@/app/routes'
 import { colors } from '@/components/colors'
 import { readCardColor } from '@/components/gameCardColors'
+import { readableAgainst } from '@/components/readableColor'
 import { formatTimeOfDay } from '@/lib/dates'
 
 /** Closed exactly when the status is the whole text "inactive"; any other value, or none, is open. */
@@ -21,18 +22,24 @@ export type GameCardLook = {
 }
 
 // A colour the operator left out or mistyped stands in as white for texts on the card (as on every
-// game card) and as the dark primary for the Play button's label, which sits on that white.
+// game card) and as the dark primary for the Play button's label, which sits on that white. The
+// operator's fill moves in lightness until the title and the white subtitle read on it; on the
+// closed card's primary (and the screen's background, for a card without a fill) the title moves.
 export function gameCardLook(game: GameRecord): GameCardLook {
   const open = !isClosed(game)
   const textColor = readCardColor(game.game_text_color) ?? colors.white
+  const own = readCardColor(game.color)
+  const fill =
+    own === undefined ? undefined : readableAgainst(readableAgainst(own, textColor), colors.white)
+  const background = open ? fill : colors.primary
   return {
     title: game.game_name.toUpperCase(),
     hours: `${formatTimeOfDay(game.start_date)} - ${formatTimeOfDay(game.end_date)}`,
     open,
-    background: open ? readCardColor(game.color) : colors.primary,
-    titleColor: textColor,
+    background,
+    titleColor: readableAgainst(textColor, background ?? colors.secondary),
     playFill: textColor,
-    playColor: readCardColor(game.color) ?? colors.primary,
+    playColor: readableAgainst(fill ?? colors.primary, textColor),
   }
 }
 
