@@ -2,7 +2,7 @@
 // or KAVELO_DB) selects PostgreSQL, one host or several (see postgresDriver.ts); otherwise the
 // embedded SQLite file named by KAVELO_DB is used, in WAL mode with the durability KAVELO_SQLITE_SYNC
 // sets (see sqliteSettings.ts). Both go through the same Kysely query layer and the same migrations.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 import BetterSqlite3 from 'better-sqlite3'
@@ -11,6 +11,7 @@ import { Kysely, PostgresAdapter, sql, type Dialect } from 'kysely'
 
 import { startCheckpointer, type Checkpointer } from './checkpointer.ts'
 import { migrate } from './migrations.ts'
+import { machineTimeZone, settleTimeZone } from './timeZone.ts'
 import { readPgHosts } from './pgHosts.ts'
 import { followingDialect } from './postgresDriver.ts'
 import type { Database } from './schema.ts'
@@ -26,6 +27,13 @@ export type OpenedDatabase = {
   /** true when this open created the database (no schema was there before). */
   created: boolean
   describe: string
+  /** The operator's time zone, as the database keeps it (see timeZone.ts). */
+  timeZone: string
+  /**
+   * Whether the database is still the one opened. A SQLite file deleted or replaced under a running
+   * server stays open and takes writes that nothing will ever read again: false from then on.
+   */
+  stillInPlace(): boolean
   close(): Promise<void>
 }
 
@@ -109,10 +117,29 @@ async function postgresDialect(location: string): Promise<Dialect> {
   })
 }
 
+/** Whether `file` is still the file (device and inode) that it was when this was called. */
+function sameFileAs(file: string): () => boolean {
+  const opened = statSync(file)
+  return () => {
+    try {
+      const now = statSync(file)
+      return now.ino === opened.ino && now.dev === opened.dev
+    } catch {
+      return false
+    }
+  }
+}
+
 function sqliteFile(
   location: string,
   sync: SqliteSync,
-): { dialect: Dialect; created: boolean; file: string; raw: BetterSqlite3.Database } {
+): {
+  dialect: Dialect
+  created: boolean
+  file: string
+  raw: BetterSqlite3.Database
+  stillInPlace: () => boolean
+} {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
@@ -120,13 +147,20 @@ function sqliteFile(
   const hasSchema = raw
     .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
     .get()
-  return { dialect: new KaveloSqliteDialect(raw), created: !hasSchema, file, raw }
+  return {
+    dialect: new KaveloSqliteDialect(raw),
+    created: !hasSchema,
+    file,
+    raw,
+    stillInPlace: sameFileAs(file),
+  }
 }
 
 export async function openDatabase(
   location: string = databaseLocation(),
   options: {
     migrate?: boolean
+    env?: Record<string, string | undefined>
     sync?: SqliteSync
     /** SQLite: checkpoint the log in a worker thread (the server; see checkpointer.ts). */
     checkpointInWorker?: boolean
@@ -136,6 +170,7 @@ export async function openDatabase(
   let dialect: Dialect
   let created: boolean
   let describe: string
+  let stillInPlace = () => true
   let checkpointer: Checkpointer | undefined
   if (postgres) {
     dialect = await postgresDialect(location)
@@ -147,9 +182,11 @@ export async function openDatabase(
     dialect = opened.dialect
     created = opened.created
     describe = opened.file
+    stillInPlace = opened.stillInPlace
     if (options.checkpointInWorker) checkpointer = startCheckpointer(opened.raw, sync)
   }
   const db = new Kysely<Database>({ dialect })
+  let timeZone: string
   try {
     let schema: string | undefined
     if (postgres) {
@@ -166,6 +203,10 @@ export async function openDatabase(
       const games = await db.selectFrom('games').select('id').limit(1).execute()
       created = players.length === 0 && games.length === 0
     }
+    timeZone =
+      options.migrate === false
+        ? machineTimeZone()
+        : await settleTimeZone(db, options.env ?? process.env)
   } catch (error) {
     await checkpointer?.stop()
     await db.destroy()
@@ -175,7 +216,7 @@ export async function openDatabase(
     await checkpointer?.stop()
     await db.destroy()
   }
-  return { db, created, describe, close }
+  return { db, created, describe, timeZone, stillInPlace, close }
 }
 
 type WithExecutor = { getExecutor(): { adapter: object } }
