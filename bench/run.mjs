@@ -124,12 +124,14 @@ const readers = {
       b.full ? b.full.kavelo.perSecond >= 5000 : undefined,
     )
     row(
-      'server: wallet after every run',
-      b.consistent === undefined ? '-' : b.consistent ? 'consistent' : 'INCONSISTENT',
+      'server: wallet after every run, slips refused',
+      b.consistent === undefined
+        ? '-'
+        : `${b.consistent ? 'consistent' : 'INCONSISTENT'}, ${b.refused} refused`,
       '-',
       '-',
-      'consistent, >= 0',
-      b.consistent,
+      'consistent, >= 0, none refused',
+      b.consistent === undefined ? undefined : b.consistent && b.refused === 0,
     )
   },
   load(out) {

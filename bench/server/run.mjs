@@ -163,6 +163,9 @@ async function measure(target, sync, round) {
       method: 'POST',
       connections,
       duration: seconds,
+      // The server closes a kept-alive connection after 1000 requests (and answers 503 on it after
+      // that); clients that reconnect before then, to both servers alike, measure the slips.
+      reconnectRate: 500,
       headers: { 'content-type': 'application/json', authorization: ids.token },
       body: JSON.stringify(slip),
     })
@@ -275,7 +278,9 @@ if (summary.full && summary.normal) {
 }
 const consistent = runs.every((r) => r.consistent)
 console.log(`wallet after every run: ${consistent ? 'consistent, never negative' : 'INCONSISTENT'}`)
+const refused = runs.reduce((n, r) => n + r.refused + r.errors, 0)
+if (refused) console.log(`REFUSED or failed slips in the runs: ${refused} (each should be 0)`)
 console.log(
-  `BENCH ${JSON.stringify({ connections, seconds, rounds, consistent, load: loadavg()[0], ...summary })}`,
+  `BENCH ${JSON.stringify({ connections, seconds, rounds, consistent, refused, load: loadavg()[0], ...summary })}`,
 )
-process.exit(consistent ? 0 : 1)
+process.exit(consistent && refused === 0 ? 0 : 1)
