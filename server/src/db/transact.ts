@@ -10,8 +10,9 @@
 // promoted) is run again once, on a fresh connection, when that is safe: the failure came before
 // COMMIT was sent, so nothing was kept. When COMMIT itself went out and its reply was lost, the work
 // may have been kept: it runs again only when the caller can tell that it was not (transactFindable:
-// a slip looked up by its id), and otherwise the failure goes to the player as a 503.
-import type { Transaction } from 'kysely'
+// a slip looked up by its id, waiting a while for a host to ask), and otherwise the failure goes to
+// the player as a 503.
+import { sql, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
 import { inCommitGroup } from './groupCommit.ts'
@@ -24,6 +25,31 @@ const RETRYABLE = new Set([
   '23505', // unique_violation
 ])
 const ATTEMPTS = 5
+
+// How long a slip whose COMMIT's reply was lost waits to learn its fate while no host serves (a
+// standby being promoted): money may have moved, so "kept" or "not kept" beats "try again".
+const FATE_PATIENCE_MS = 15_000
+const FATE_POLL_MS = 250
+
+async function keptAfterAll(db: Db, committed: (db: Db) => Promise<boolean>): Promise<boolean> {
+  const giveUpAt = Date.now() + FATE_PATIENCE_MS
+  for (;;) {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const kept = await committed(trx)
+        // A transaction id makes this COMMIT wait for the synchronous standby as any write's does:
+        // once it returns, everything before it in the log (the lost COMMIT, if it was made) is on
+        // the standby too. Without it, a primary restarted after a crash could show work that its
+        // standby never received, and that vanishes when the standby takes over.
+        await sql`select txid_current()`.execute(trx)
+        return kept
+      })
+    } catch (error) {
+      if (!isDatabaseUnavailable(error) || Date.now() >= giveUpAt) throw error
+      await new Promise((done) => setTimeout(done, FATE_POLL_MS))
+    }
+  }
+}
 
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code
@@ -60,7 +86,7 @@ async function run<T>(
   let unconfirmed: { value: T } | undefined
   for (let attempt = 1; ; attempt += 1) {
     try {
-      if (unconfirmed && committed && (await committed(db))) {
+      if (unconfirmed && committed && (await keptAfterAll(db, committed))) {
         return unconfirmed.value
       }
       let value: T | undefined
@@ -88,12 +114,15 @@ async function run<T>(
 /**
  * One statement that is a transaction by itself (PostgreSQL keeps it whole or not at all), run again
  * from the start when it meets another, as `transact`'s work is. A connection lost on the way leaves
- * its fate unknown: `kept` looks for what it writes (a row with an id made before it was sent) and
- * answers as the statement would have; only when that is not there does the statement run again, once.
+ * its fate unknown: `committed` looks for what it writes (a row with an id made before it was sent),
+ * as after a lost COMMIT, and `answer` then says what the statement would have; only when nothing is
+ * there does the statement run again, once.
  */
 export async function statementFindable<T>(
+  db: Db,
   run: () => Promise<T>,
-  kept: () => Promise<T | undefined>,
+  committed: (db: Db) => Promise<boolean>,
+  answer: () => Promise<T>,
 ): Promise<T> {
   let lostOnce = false
   for (let attempt = 1; ; attempt += 1) {
@@ -103,8 +132,7 @@ export async function statementFindable<T>(
       if (isDatabaseUnavailable(error)) {
         if (lostOnce) throw error
         lostOnce = true
-        const found = await kept()
-        if (found !== undefined) return found
+        if (await keptAfterAll(db, committed)) return answer()
         continue
       }
       const code = codeOf(error)

@@ -223,12 +223,10 @@ async function placeOnPostgres(
   // one of them runs again. A slip whose reply was lost with its connection is looked up by its id
   // before it is sent again, so it is never debited twice.
   const balancePaise = await statementFindable(
+    ledger.db,
     () => writeSlipInOneStatement(ledger.db, write),
-    async () => {
-      if (!(await slipExists(ledger.db, slipId))) return undefined
-      const wallet = await walletById(ledger.db, slip.wallet_id)
-      return wallet?.balance_paise
-    },
+    (db) => slipExists(db, slipId),
+    async () => (await walletById(ledger.db, slip.wallet_id))?.balance_paise,
   )
   if (balancePaise !== undefined) return { slipId, balancePaise, totalPaise }
   // Nothing was written: say why, reading what the statement saw.
