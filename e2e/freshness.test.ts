@@ -1,13 +1,11 @@
 // Money that the operator moves while the player looks on: an approved top-up and a published
 // result reach the header balance, Wallet and Home without a reload, by the web's Refresh control
 // and by the page being hidden and shown again; a withdrawal's pending row shows on Wallet at once.
-import { randomInt } from 'node:crypto'
-
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api, fundedPlayer } from './support/api'
-import { addOwnGame, clock, operator } from './support/operator'
+import { api, fundedPlayer, placeSlip } from './support/api'
+import { gameTakingBets, operator } from './support/operator'
 import { hideAndShowPage, markPage, stillSamePage, transactionRowsOnShow } from './support/screens'
 import { signIn } from './support/session'
 
@@ -33,16 +31,8 @@ for (const { way, bringUpToDate } of ways) {
     request,
   }) => {
     const { player, walletId } = await fundedPlayer(request, 100)
-    const game = addOwnGame(`Fresh ${randomInt(100_000, 999_999)}`, {
-      open: clock(-60),
-      close: clock(60),
-      result: clock(90),
-    })
-    await api(request, player, 'post', 'game_bets/createGameBets', {
-      game_id: game.id,
-      user_id: player.user._id,
-      wallet_id: walletId,
-      total_ammount_spend: 10,
+    const game = gameTakingBets('Fresh')
+    await placeSlip(request, player, walletId, game.id, {
       bets: [{ bet_number: '45', bet_amount: '10' }],
     })
     const topUp = (await api(request, player, 'post', 'transaction/requestMoney', {

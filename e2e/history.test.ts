@@ -1,21 +1,14 @@
 // A player's day as the history screens see it: a slip placed through the server, a result the
 // operator publishes with the CLI, then the bid, the win and the result on their screens.
-import { randomInt } from 'node:crypto'
-
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api, fundedPlayer } from './support/api'
-import { addOwnGame, clock, operator } from './support/operator'
+import { api, fundedPlayer, placeSlip } from './support/api'
+import { gameTakingBets, operator } from './support/operator'
 import { signIn } from './support/session'
 
 /** A game of this test's own, taking bets now, so no other test's results touch it. */
-const ownGame = () =>
-  addOwnGame(`History ${randomInt(100_000, 999_999)}`, {
-    open: clock(-60),
-    close: clock(60),
-    result: clock(90),
-  })
+const ownGame = () => gameTakingBets('History')
 
 async function openFromMenu(page: Page, menuRow: string, gameName: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
@@ -32,11 +25,7 @@ test('a bid, its win and the published result show on the history screens', asyn
 }) => {
   const { player, walletId } = await fundedPlayer(request)
   const game = ownGame()
-  await api(request, player, 'post', 'game_bets/createGameBets', {
-    game_id: game.id,
-    user_id: player.user._id,
-    wallet_id: walletId,
-    total_ammount_spend: 30,
+  await placeSlip(request, player, walletId, game.id, {
     bets: [
       { bet_number: '45', bet_amount: '10' },
       { bet_number: '100', bet_amount: '10' },
@@ -84,22 +73,16 @@ test('a bid history longer than a page loads its older slips as the player scrol
 }) => {
   const { player, walletId } = await fundedPlayer(request, 1000)
   const game = ownGame()
-  const slip = (jodi: number, extra: object = {}) =>
-    api(request, player, 'post', 'game_bets/createGameBets', {
-      game_id: game.id,
-      user_id: player.user._id,
-      wallet_id: walletId,
-      total_ammount_spend: jodi + ('inside_bets' in extra ? 5 : 0),
-      bets: Array.from({ length: jodi }, (_, i) => ({
-        bet_number: String(i + 1),
-        bet_amount: '1',
-      })),
-      ...extra,
-    })
+  const jodis = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ bet_number: String(i + 1), bet_amount: '1' }))
   // The oldest slip, the one the last page brings, is the only one with an inside bet; three
   // newer slips of 100 lines each fill the first page.
-  await slip(99, { inside_bets: [{ bet_number: '3', bet_amount: '5' }] })
-  for (let i = 0; i < 3; i++) await slip(100)
+  await placeSlip(request, player, walletId, game.id, {
+    bets: jodis(99),
+    inside_bets: [{ bet_number: '3', bet_amount: '5' }],
+  })
+  for (let i = 0; i < 3; i++)
+    await placeSlip(request, player, walletId, game.id, { bets: jodis(100) })
 
   await page.goto('/')
   await signIn(page, player)

@@ -1,7 +1,8 @@
 // The server's API as a signed-in player calls it, for a test's setup and its checks of the ledger.
 //
 //   const { player, walletId } = await fundedPlayer(request)        // 500 rupees, approved
-//   await api(request, player, 'post', 'game_bets/createGameBets', { ... })
+//   await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)
+//   await placeSlip(request, player, walletId, game.id, { bets: [{ bet_number: '45', bet_amount: '10' }] })
 import type { APIRequestContext } from '@playwright/test'
 import { expect } from '@playwright/test'
 
@@ -46,4 +47,28 @@ export async function fundedPlayer(
   })) as { data: { _id: string } }
   operator('approve', topUp.data._id)
   return { player, walletId }
+}
+
+/** A line of a bet slip: the number and the whole rupees staked on it, as texts. */
+export type SlipLine = { bet_number: string; bet_amount: string }
+
+/**
+ * Places a bet slip through the server for `player` on `gameId`, its total the sum of its lines.
+ * Returns the server's reply.
+ */
+export async function placeSlip(
+  request: APIRequestContext,
+  player: Player,
+  walletId: string,
+  gameId: string,
+  lines: { bets?: SlipLine[]; inside_bets?: SlipLine[]; outside_bets?: SlipLine[] },
+): Promise<unknown> {
+  const all = [...(lines.bets ?? []), ...(lines.inside_bets ?? []), ...(lines.outside_bets ?? [])]
+  return api(request, player, 'post', 'game_bets/createGameBets', {
+    game_id: gameId,
+    user_id: player.user._id,
+    wallet_id: walletId,
+    total_ammount_spend: all.reduce((sum, line) => sum + Number(line.bet_amount), 0),
+    ...lines,
+  })
 }

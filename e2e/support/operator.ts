@@ -4,6 +4,7 @@
 //   const game = addOwnGame(`Home ${randomInt(100_000, 999_999)}`, { open: clock(-60), close: clock(60), result: clock(90) })
 //   operator('approve', pendingId(player.phone, /top-up/))
 import { execFileSync } from 'node:child_process'
+import { randomInt } from 'node:crypto'
 
 /** The test server's operator account, for the CLI and the console. */
 export const OPERATOR = {
@@ -67,4 +68,16 @@ export function addOwnGame(name: string, times: DailyTimes): { id: string; name:
   const id = /\(([^)]+)\)/.exec(added)?.[1]
   if (!id) throw new Error(`no game id in: ${added}`)
   return { id, name }
+}
+
+/**
+ * A game of the test's own that takes bets now: it opened an hour ago, closes in an hour, and its
+ * result is due half an hour after. Its name is `prefix` and a random number.
+ */
+export function gameTakingBets(prefix: string): { id: string; name: string } {
+  return addOwnGame(`${prefix} ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
 }
