@@ -222,3 +222,41 @@ test("a desktop window shows the phone's layout in a centred column, Login all a
   const { signUp } = desktop!.login.boxes
   expect(signUp!.y + signUp!.height).toBeLessThanOrEqual(800)
 })
+
+test('the Hindi headings are drawn in the Devanagari face loaded with the other fonts', async ({
+  page,
+}) => {
+  const game = addOwnGame(`Hindi ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
+  const player = await createPlayer(page.request)
+  await page.goto('/')
+  await signIn(page, player)
+
+  const drawnIn = (heading: Locator) =>
+    heading.evaluate((el) => ({
+      family: getComputedStyle(el).fontFamily,
+      loaded: [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'NotoSansDevanagari-Bold' && face.status === 'loaded',
+      ),
+    }))
+  const inTheFace = { family: expect.stringContaining('NotoSansDevanagari-Bold'), loaded: true }
+
+  await page.goto('/more/terms')
+  const terms = page.getByRole('heading', { name: 'नियम एवं शर्तें *' })
+  await expect(terms).toBeVisible()
+  expect(await drawnIn(terms)).toEqual(inTheFace)
+  await page.screenshot({ path: test.info().outputPath('terms-heading.png') })
+
+  await page.getByRole('tab', { name: 'Games', exact: true }).click()
+  await page.getByRole('button', { name: game.name.toUpperCase(), exact: true }).click()
+  for (const name of [' DHAI /OPEN / अंदर', ' HARUP / CLOSE / बाहर']) {
+    const heading = page.getByRole('heading', { name: name.trim(), exact: true })
+    await expect(heading).toBeVisible()
+    expect(await drawnIn(heading)).toEqual(inTheFace)
+  }
+  await page.screenshot({ path: test.info().outputPath('jantary-headings.png') })
+})
