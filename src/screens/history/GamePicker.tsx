@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, StyleSheet } from 'react-native'
+import { FlatList, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { useGamesQuery } from '@/api/endpoints'
@@ -11,6 +11,7 @@ import { GameCard } from '@/components/GameCard'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus, listStateOf } from '@/components/ListStatus'
 import { HeaderHome } from '@/components/HeaderHome'
+import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { todayKey } from '@/lib/dates'
 
 import type { PickerRoute } from './pickers'
@@ -66,10 +67,11 @@ export function GamePickerView({
     ),
     [day, onOpen],
   )
+  const { room, attach, onLayout } = useHelpButtonRoom()
   return (
     <>
       <HeaderHome title={title} openDrawer={openDrawer} />
-      <SafeAreaView style={styles.safeArea}>
+      <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
         <FlatList
           testID="game-grid"
           data={games}
@@ -80,6 +82,8 @@ export function GamePickerView({
           showsVerticalScrollIndicator
           contentContainerStyle={styles.content}
           ListEmptyComponent={<ListStatus state={listState} emptyText="No games yet" />}
+          // Scrolled to the end, the floating help button stands over this room only.
+          ListFooterComponent={<View style={{ height: room }} />}
         />
       </SafeAreaView>
     </>

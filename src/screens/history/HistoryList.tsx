@@ -1,12 +1,13 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet } from 'react-native'
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus } from '@/components/ListStatus'
 import { RefreshButton } from '@/components/RefreshButton'
+import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { useFrameSize } from '@/platform/frame'
 
 import type { RowContext, RowSource } from './historyRows'
@@ -69,8 +70,9 @@ export function HistoryList({
     }),
     [pitch],
   )
+  const { room, attach, onLayout } = useHelpButtonRoom()
   return (
-    <SafeAreaView style={styles.safeArea}>
+    <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
       <FlatList
         testID="history-list"
         data={rows}
@@ -88,15 +90,20 @@ export function HistoryList({
         onEndReached={onEndReached}
         // A screen and a half ahead, so the next page is usually in before the player gets there.
         onEndReachedThreshold={1.5}
+        // The next page's spinner; under it, scrolled to the end, the floating help button stands
+        // over this room only.
         ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              testID="history-more"
-              color={colors.pending}
-              style={styles.more}
-              accessibilityLabel="Loading more"
-            />
-          ) : undefined
+          <>
+            {loadingMore ? (
+              <ActivityIndicator
+                testID="history-more"
+                color={colors.pending}
+                style={styles.more}
+                accessibilityLabel="Loading more"
+              />
+            ) : null}
+            <View style={{ height: room }} />
+          </>
         }
         refreshControl={
           onRefresh ? (
