@@ -32,6 +32,12 @@ const BENCHES = [
     args: ['--seconds', values['scale-seconds']],
     node: ['--import', 'tsx'],
   },
+  {
+    name: 'failover',
+    script: 'bench/failover/run.mts',
+    args: [],
+    node: ['--import', 'tsx'],
+  },
   { name: 'jantary', script: 'bench/jantary/run.mjs', args: [], web: true },
   { name: 'lists', script: 'bench/lists/run.mjs', args: [], web: true },
   { name: 'coldstart', script: 'bench/coldstart/run.mjs', args: [], web: true },
@@ -122,6 +128,25 @@ const readers = {
     const ratio = num(out, /1 → 4 processes: ([\d.]+)×/)
     if (ratio !== undefined)
       row('scale: PostgreSQL 4 vs 1 processes', fmt(ratio), '-', fmt(ratio), '>= 3x', ratio >= 3)
+  },
+  failover(out) {
+    const b = benchLine(out) ?? {}
+    if (b.skipped) {
+      row('failover drill', 'skipped (no pg_autoctl)', '-', '-', '-', undefined)
+      return
+    }
+    row('failover: acknowledged slips lost', fmt(b.lost), '-', '-', '0', b.lost === 0)
+    row(
+      'failover: seconds without a captured slip',
+      fmt(b.outageSeconds, ' s'),
+      '-',
+      '-',
+      '<= 30 s',
+      b.outageSeconds <= 30,
+    )
+    row('failover: refused (503) in the switch', fmt(b.refused), '-', '-', 'printed', undefined)
+    row('failover: other failures, no reply', fmt(b.faults), '-', '-', '0', b.faults === 0)
+    row('failover: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
   },
   jantary(out) {
     const b = benchLine(out)

@@ -13,7 +13,7 @@ describe('the server as several processes', () => {
     store = await makeTestDatabase()
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'server/src/cluster.ts', '--workers', '2'],
+      ['--import', 'tsx', 'server/src/cluster.ts', '--workers', '2', '--demo'],
       {
         env: {
           ...process.env,

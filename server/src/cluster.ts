@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 
 import { databaseLocation, openDatabase } from './db/connect.ts'
-import { seedDemo } from './demo.ts'
+import { adoptTimeZone } from './db/timeZone.ts'
+import { seedDemo, seedsDemo } from './demo.ts'
 import { makeLedger } from './ledger/context.ts'
 
 function fail(message: string): never {
@@ -36,8 +37,12 @@ if (!Number.isInteger(workers) || workers < 1 || workers > 256)
 const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
-if (values.demo || (opened.created && !values['no-demo'])) await seedDemo(makeLedger(opened.db))
+adoptTimeZone(opened.timeZone)
+if (seedsDemo({ demo: values.demo, noDemo: values['no-demo'] }, opened.created, process.env)) {
+  await seedDemo(makeLedger(opened.db))
+}
 const describe = opened.describe
+const timeZone = opened.timeZone
 await opened.close()
 
 cluster.setupPrimary({
@@ -56,6 +61,7 @@ cluster.on('listening', (_worker: Worker, address) => {
   const host = address.address?.includes(':') ? `[${address.address}]` : address.address
   console.log(`Kavelo is running at http://${host ?? '127.0.0.1'}:${address.port}/`)
   console.log(`database: ${describe}`)
+  console.log(`time zone: ${timeZone}`)
   console.log(`${workers} server process${workers === 1 ? '' : 'es'} share the port`)
 })
 

@@ -19,6 +19,21 @@ const DEMO_MARKER = 'demo_seeded'
 
 export type DemoSignIn = { phone: string; password: string }
 
+/**
+ * Whether a start seeds the demo: always with --demo; otherwise only a database just made at the
+ * default path (a first `npm start`). A database that KAVELO_DB or DATABASE_URL names is the
+ * operator's own: it never gets a player whose password is printed at start-up unless asked for.
+ */
+export function seedsDemo(
+  flags: { demo?: boolean; noDemo?: boolean },
+  created: boolean,
+  env: Record<string, string | undefined>,
+): boolean {
+  if (flags.demo) return true
+  const named = Boolean(env.DATABASE_URL?.trim() || env.KAVELO_DB)
+  return created && !named && !flags.noDemo
+}
+
 /** The demo player's password: KAVELO_DEMO_PASSWORD, or the one printed at start-up. */
 export function demoPassword(): string {
   return process.env.KAVELO_DEMO_PASSWORD || 'Demo@123'

@@ -1,54 +1,22 @@
-// `npm start`'s server as a person meets it: a process on a port, demo data on a new database,
-// Ctrl-C, and a restart that keeps everything.
+// `npm start`'s server as a person meets it: a process on a port, demo data when asked for, Ctrl-C,
+// and a restart that keeps everything.
 import assert from 'node:assert/strict'
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, describe, it } from 'node:test'
 
-import { makeTestDatabase, type TestDatabase } from './testing/database.ts'
+import { makeTestDatabase, testEngine, type TestDatabase } from './testing/database.ts'
+import { startServer, stopServer, type ServerProcess } from './testing/serverProcess.ts'
 
 const dir = mkdtempSync(join(tmpdir(), 'kavelo-main-'))
 const web = join(dir, 'web')
 mkdirSync(web)
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
 
-type Started = { child: ChildProcess; base: string; output: () => string }
-
-function start(db: TestDatabase, args: string[] = []): Promise<Started> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts', ...args], {
-    env: { ...process.env, ...db.env, PORT: '0', HOST: '127.0.0.1', KAVELO_WEB_DIR: web },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  return new Promise((resolvePromise, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start within 20 s:\n${output}`)), 20_000)
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString()
-      const match = /running at (http:\/\/[^/\s]+)\//.exec(output)
-      if (
-        match &&
-        output.includes('\n', output.indexOf('running at')) &&
-        /database: /.test(output)
-      ) {
-        clearTimeout(timer)
-        setTimeout(() => resolvePromise({ child, base: match[1] ?? '', output: () => output }), 100)
-      }
-    }
-    child.stdout?.on('data', onData)
-    child.stderr?.on('data', (c: Buffer) => (output += c.toString()))
-    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)))
-  })
-}
-
-function stop(s: Started): Promise<number | null> {
-  return new Promise((resolvePromise) => {
-    s.child.removeAllListeners('exit')
-    s.child.on('exit', (code) => resolvePromise(code))
-    s.child.kill('SIGINT')
-  })
-}
+const start = (db: TestDatabase, args: string[] = []): Promise<ServerProcess> =>
+  startServer({ env: { ...db.env, KAVELO_WEB_DIR: web }, args })
+const stop = stopServer
 
 async function post(base: string, path: string, body: unknown, token?: string) {
   const res = await fetch(`${base}/api/${path}`, {
@@ -71,9 +39,9 @@ describe('the server process', () => {
     for (const db of made) await db.drop()
   })
 
-  it('seeds a new database with demo data, serves the app and /api/ on one port, stops on Ctrl-C and keeps its data', async () => {
+  it('seeds a new database with demo data when asked, serves the app and /api/ on one port, stops on Ctrl-C and keeps its data', async () => {
     const db = await database()
-    const first = await start(db)
+    const first = await start(db, ['--demo'])
     assert.match(first.output(), /demo sign-in: phone 9876543210, password Demo@123/)
     const signIn = await post(first.base, 'users/mobileSignin', {
       phone_number: '9876543210',
@@ -120,6 +88,32 @@ describe('the server process', () => {
       })
     ).json()) as { response: unknown[] }
     assert.equal(gamesAgain.response.length, games.response.length)
+    assert.equal(await stop(second), 0)
+  })
+
+  it('never seeds a database that KAVELO_DB or DATABASE_URL names without --demo, not even after its file is deleted', async () => {
+    const db = await database()
+    const signInDemo = (base: string) =>
+      post(base, 'users/mobileSignin', { phone_number: '9876543210', password: 'Demo@123' })
+    const first = await start(db)
+    assert.doesNotMatch(first.output(), /demo sign-in/)
+    assert.equal((await signInDemo(first.base)).status, 401)
+    if (testEngine() === 'sqlite') {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(db.location + suffix, { force: true })
+      // The server notices its file is gone and saves nothing more.
+      const lost = await post(first.base, 'users/signup', {
+        first_name: 'Lost',
+        last_name: 'Write',
+        user_name: 'LostWrite',
+        phone_number: '9000000042',
+        password: 'Secret#1',
+      })
+      assert.equal(lost.status, 503)
+    }
+    assert.equal(await stop(first), 0)
+    const second = await start(db)
+    assert.doesNotMatch(second.output(), /demo sign-in/)
+    assert.equal((await signInDemo(second.base)).status, 401)
     assert.equal(await stop(second), 0)
   })
 

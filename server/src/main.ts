@@ -1,9 +1,11 @@
-// `npm start`: the operator server on DATABASE_URL (PostgreSQL) or KAVELO_DB (SQLite), serving the web export and /api/ on one port. A new
-// database gets the demo data (so do `--demo` starts); `--no-demo` starts a new database empty.
+// `npm start`: the operator server on DATABASE_URL (PostgreSQL) or KAVELO_DB (SQLite), serving the
+// web export and /api/ on one port. A new database at the default path gets the demo data, as does
+// any database with `--demo`; `--no-demo` starts a new default database empty.
 import { resolve } from 'node:path'
 
 import { databaseLocation, openDatabase } from './db/connect.ts'
-import { DEMO_PHONE, demoPassword, hasDemo, seedDemo } from './demo.ts'
+import { adoptTimeZone } from './db/timeZone.ts'
+import { DEMO_PHONE, demoPassword, hasDemo, seedDemo, seedsDemo } from './demo.ts'
 import { buildApp } from './http/app.ts'
 import { connectionLimitsFrom } from './http/connections.ts'
 import { DEFAULT_HEAVY_READS_PER_MINUTE } from './http/heavyReads.ts'
@@ -37,16 +39,17 @@ if ('error' in connections) fail(connections.error)
 const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
   fail(e instanceof Error ? e.message : String(e)),
 )
+adoptTimeZone(opened.timeZone)
 const ledger = makeLedger(opened.db, { sessions })
-if (args.includes('--demo') || (opened.created && !args.includes('--no-demo'))) {
-  await seedDemo(ledger)
-}
+const demoFlags = { demo: args.includes('--demo'), noDemo: args.includes('--no-demo') }
+if (seedsDemo(demoFlags, opened.created, process.env)) await seedDemo(ledger)
 
 const app = await buildApp({
   ledger,
   webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
   signInLimit,
   heavyReadsPerMinute: readLimit,
+  databaseInPlace: opened.stillInPlace,
   connections,
   logger: {
     level: process.env.KAVELO_LOG_LEVEL || 'warn',
@@ -68,6 +71,7 @@ if (!process.env.KAVELO_CLUSTER_WORKER) {
   const shownPort = address && typeof address === 'object' ? address.port : port
   console.log(`Kavelo is running at http://${shownHost}:${shownPort}/`)
   console.log(`database: ${opened.describe}`)
+  console.log(`time zone: ${opened.timeZone}`)
   if (await hasDemo(ledger)) {
     console.log(
       `demo sign-in: phone ${DEMO_PHONE}, password ${demoPassword()} (unless changed since)`,

@@ -2,7 +2,7 @@
 // or KAVELO_DB) selects PostgreSQL, one host or several (see postgresDriver.ts); otherwise the
 // embedded SQLite file named by KAVELO_DB is used, in WAL mode. Both go through the same Kysely query
 // layer and the same migrations.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
 import BetterSqlite3 from 'better-sqlite3'
@@ -10,6 +10,7 @@ import type PgModule from 'pg'
 import { Kysely, PostgresAdapter, sql, type Dialect } from 'kysely'
 
 import { migrate } from './migrations.ts'
+import { machineTimeZone, settleTimeZone } from './timeZone.ts'
 import { readPgHosts } from './pgHosts.ts'
 import { followingDialect } from './postgresDriver.ts'
 import type { Database } from './schema.ts'
@@ -24,6 +25,13 @@ export type OpenedDatabase = {
   /** true when this open created the database (no schema was there before). */
   created: boolean
   describe: string
+  /** The operator's time zone, as the database keeps it (see timeZone.ts). */
+  timeZone: string
+  /**
+   * Whether the database is still the one opened. A SQLite file deleted or replaced under a running
+   * server stays open and takes writes that nothing will ever read again: false from then on.
+   */
+  stillInPlace(): boolean
   close(): Promise<void>
 }
 
@@ -107,7 +115,25 @@ async function postgresDialect(location: string): Promise<Dialect> {
   })
 }
 
-function sqliteFile(location: string): { dialect: Dialect; created: boolean; file: string } {
+/** Whether `file` is still the file (device and inode) that it was when this was called. */
+function sameFileAs(file: string): () => boolean {
+  const opened = statSync(file)
+  return () => {
+    try {
+      const now = statSync(file)
+      return now.ino === opened.ino && now.dev === opened.dev
+    } catch {
+      return false
+    }
+  }
+}
+
+function sqliteFile(location: string): {
+  dialect: Dialect
+  created: boolean
+  file: string
+  stillInPlace: () => boolean
+} {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
@@ -117,17 +143,23 @@ function sqliteFile(location: string): { dialect: Dialect; created: boolean; fil
   const hasSchema = raw
     .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
     .get()
-  return { dialect: new KaveloSqliteDialect(raw), created: !hasSchema, file }
+  return {
+    dialect: new KaveloSqliteDialect(raw),
+    created: !hasSchema,
+    file,
+    stillInPlace: sameFileAs(file),
+  }
 }
 
 export async function openDatabase(
   location: string = databaseLocation(),
-  options: { migrate?: boolean } = {},
+  options: { migrate?: boolean; env?: Record<string, string | undefined> } = {},
 ): Promise<OpenedDatabase> {
   const postgres = isPostgresLocation(location)
   let dialect: Dialect
   let created: boolean
   let describe: string
+  let stillInPlace = () => true
   if (postgres) {
     dialect = await postgresDialect(location)
     describe = describeLocation(location)
@@ -137,8 +169,10 @@ export async function openDatabase(
     dialect = opened.dialect
     created = opened.created
     describe = opened.file
+    stillInPlace = opened.stillInPlace
   }
   const db = new Kysely<Database>({ dialect })
+  let timeZone: string
   try {
     let schema: string | undefined
     if (postgres) {
@@ -154,11 +188,15 @@ export async function openDatabase(
       const games = await db.selectFrom('games').select('id').limit(1).execute()
       created = players.length === 0 && games.length === 0
     }
+    timeZone =
+      options.migrate === false
+        ? machineTimeZone()
+        : await settleTimeZone(db, options.env ?? process.env)
   } catch (error) {
     await db.destroy()
     throw error
   }
-  return { db, created, describe, close: () => db.destroy() }
+  return { db, created, describe, timeZone, stillInPlace, close: () => db.destroy() }
 }
 
 type WithExecutor = { getExecutor(): { adapter: object } }

@@ -241,6 +241,29 @@ const topUpUpiStatus: Migration = {
   },
 }
 
+// Wrong passwords are counted per phone number, whatever address they come from, so that guesses
+// spread over many addresses slow down too. And a top-up's payment reference is looked up across
+// all players (case aside) to flag one that another player already used: only top-ups are indexed,
+// so the many bet rows pay nothing for it.
+const signInFailures: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('sign_in_failures')
+      .addColumn('phone_number', 'text', (c) => c.primaryKey())
+      .addColumn('failures', 'integer', (c) => c.notNull())
+      .addColumn('last_failed_at', 'bigint', (c) => c.notNull())
+      .addColumn('locked_until', 'bigint', (c) => c.notNull())
+      .execute()
+    await sql`create index transactions_topup_reference on transactions (lower(reference)) where kind = 'topup'`.execute(
+      db,
+    )
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.dropIndex('transactions_topup_reference').execute()
+    await db.schema.dropTable('sign_in_failures').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
@@ -248,6 +271,7 @@ export const migrations: Record<string, Migration> = {
   '0004_operator_console': operatorConsole,
   '0005_session_expiry': sessionExpiry,
   '0006_top_up_upi_status': topUpUpiStatus,
+  '0007_sign_in_failures': signInFailures,
 }
 
 /**

@@ -108,8 +108,10 @@ export class FollowingPool {
     if (this.#allDownError && Date.now() < this.#allDownUntil) throw this.#allDownError
     const count = this.#hosts.addresses.length
     const reasons: string[] = []
+    // Each host once, from the one that served last (a host found not serving moves #current on).
+    const first = this.#current
     for (let k = 0; k < count; k += 1) {
-      const index = (this.#current + k) % count
+      const index = (first + k) % count
       const name = this.#hosts.names[index] ?? String(index)
       let client: Checked
       try {

@@ -143,6 +143,14 @@ export interface AuditLogTable {
   detail: string
 }
 
+/** Wrong passwords in a row for one phone number, and until when sign-in is closed for it. */
+export interface SignInFailuresTable {
+  phone_number: string
+  failures: number
+  last_failed_at: number
+  locked_until: number
+}
+
 export interface Database {
   players: PlayersTable
   tokens: TokensTable
@@ -154,5 +162,6 @@ export interface Database {
   transactions: TransactionsTable
   settings: SettingsTable
   rate_limits: RateLimitsTable
+  sign_in_failures: SignInFailuresTable
   audit_log: AuditLogTable
 }

@@ -8,8 +8,9 @@
 // promoted) is run again once, on a fresh connection, when that is safe: the failure came before
 // COMMIT was sent, so nothing was kept. When COMMIT itself went out and its reply was lost, the work
 // may have been kept: it runs again only when the caller can tell that it was not (transactFindable:
-// a slip looked up by its id), and otherwise the failure goes to the player as a 503.
-import type { Transaction } from 'kysely'
+// a slip looked up by its id, waiting a while for a host to ask), and otherwise the failure goes to
+// the player as a 503.
+import { sql, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
 import type { Database } from './schema.ts'
@@ -21,6 +22,31 @@ const RETRYABLE = new Set([
   '23505', // unique_violation
 ])
 const ATTEMPTS = 5
+
+// How long a slip whose COMMIT's reply was lost waits to learn its fate while no host serves (a
+// standby being promoted): money may have moved, so "kept" or "not kept" beats "try again".
+const FATE_PATIENCE_MS = 15_000
+const FATE_POLL_MS = 250
+
+async function keptAfterAll(db: Db, committed: (db: Db) => Promise<boolean>): Promise<boolean> {
+  const giveUpAt = Date.now() + FATE_PATIENCE_MS
+  for (;;) {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const kept = await committed(trx)
+        // A transaction id makes this COMMIT wait for the synchronous standby as any write's does:
+        // once it returns, everything before it in the log (the lost COMMIT, if it was made) is on
+        // the standby too. Without it, a primary restarted after a crash could show work that its
+        // standby never received, and that vanishes when the standby takes over.
+        await sql`select txid_current()`.execute(trx)
+        return kept
+      })
+    } catch (error) {
+      if (!isDatabaseUnavailable(error) || Date.now() >= giveUpAt) throw error
+      await new Promise((done) => setTimeout(done, FATE_POLL_MS))
+    }
+  }
+}
 
 function codeOf(error: unknown): string | undefined {
   const code = (error as { code?: unknown } | null)?.code
@@ -57,7 +83,7 @@ async function run<T>(
   let unconfirmed: { value: T } | undefined
   for (let attempt = 1; ; attempt += 1) {
     try {
-      if (unconfirmed && committed && (await committed(db))) {
+      if (unconfirmed && committed && (await keptAfterAll(db, committed))) {
         return unconfirmed.value
       }
       let value: T | undefined

@@ -1,4 +1,5 @@
-// A game's betting window repeats every day at the same local times (the server's time zone, TZ).
+// A game's betting window repeats every day at the same local times (the operator's time zone, which
+// the database keeps and every process takes as its own: db/timeZone.ts).
 // A round is named by the local date on which its window opened; a close earlier in the day than the
 // open means the window crosses midnight, and the result comes at the close or later.
 

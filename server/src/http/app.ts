@@ -31,6 +31,8 @@ export type AppOptions = {
   logger?: FastifyServerOptions['logger']
   /** Requests per minute and session to each list that reads many rows (see heavyReads.ts). */
   heavyReadsPerMinute?: number
+  /** False once the database is no longer the one opened (see db/connect.ts); writes then get 503. */
+  databaseInPlace?: () => boolean
   /** Time-outs and the keep-alive limit of the HTTP server (see connections.ts). */
   connections?: Partial<ConnectionLimits>
 }
@@ -70,6 +72,25 @@ function insideFolder(folder: string): (pathName: string) => boolean {
   }
 }
 
+const READS = new Set(['GET', 'HEAD', 'OPTIONS'])
+
+// A database file deleted under the server still answers from the open file, and every write to it
+// would be acknowledged and then lost (on restart a new, empty file is made). Reads go on; every
+// request that would change something is refused until the server is started again.
+function refuseWritesWhenGone(app: FastifyInstance, inPlace: () => boolean) {
+  let told = false
+  app.addHook('onRequest', async (request, reply) => {
+    if (READS.has(request.method) || inPlace()) return
+    if (!told) {
+      told = true
+      request.log.error(
+        'the database file is no longer the one this server opened (deleted or replaced): every write is refused until the server is restarted',
+      )
+    }
+    return reply.code(503).send({ message: playerMessages.cannotSaveNow })
+  })
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -88,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   })
   installErrorHandling(app)
+  if (options.databaseInPlace) refuseWritesWhenGone(app, options.databaseInPlace)
   installAuth(app, options.ledger)
   // Counted in the database: several server processes share one count per caller.
   await app.register(fastifyRateLimit, {

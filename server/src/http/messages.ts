@@ -15,6 +15,8 @@ export const playerMessages = {
   phoneNotTenDigits: 'The phone number must be 10 digits',
   referralUnknown: 'This referral code is not known',
   wrongSignIn: 'Wrong phone number or password',
+  signInLocked: (minutes: number) =>
+    `Too many wrong passwords for this number; try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}`,
   accountBlocked: 'This account is blocked; please contact the help line',
   signInFirst: 'Sign in first',
   sessionEnded: 'Your session has ended; sign in again',
@@ -68,6 +70,7 @@ export const playerMessages = {
   requestTooSlow: 'The request took too long to arrive; please try again',
   headersTooLarge: 'The request is too large',
   serverFault: 'Something went wrong on the server; please try again',
+  cannotSaveNow: 'The server cannot save anything right now; please try again later',
   databaseAway: 'The server cannot reach its database just now; please try again in a moment',
 } as const
 

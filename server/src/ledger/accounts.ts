@@ -15,6 +15,12 @@ import {
   setPlayerStatus,
   type PlayerRow,
 } from '../db/queries/players.ts'
+import {
+  countFailure,
+  forgetFailures,
+  lockedUntil,
+  lockUntil,
+} from '../db/queries/signInFailures.ts'
 import { credit, insertWallet, walletOfPlayer } from '../db/queries/wallets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { badInput, conflict, forbidden, notFound, Refusal } from '../domain/errors.ts'
@@ -116,16 +122,53 @@ export async function signUp(ledger: Ledger, input: NewPlayer) {
 export type SignInOutcome =
   { kind: 'signed-in'; player: PlayerRow; token: string } | { kind: 'blocked'; player: PlayerRow }
 
-/** Wrong number and wrong password are one refusal, and take the same time. */
+/** Wrong passwords in a row for one number before sign-in closes for a while. */
+export const FREE_FAILURES = 5
+const MINUTE = 60 * 1000
+const LONGEST_LOCK = 60 * MINUTE
+const FAILURES_FORGOTTEN_AFTER = 24 * 60 * MINUTE
+
+/** How long sign-in stays closed after the `failures`-th wrong password in a row: 1, 2, 4 … 60 min. */
+export function lockAfter(failures: number): number {
+  if (failures < FREE_FAILURES) return 0
+  return Math.min(LONGEST_LOCK, MINUTE * 2 ** Math.min(failures - FREE_FAILURES, 10))
+}
+
+/**
+ * The account behind a phone number and password. Wrong number and wrong password are one refusal
+ * and take the same time; after FREE_FAILURES wrong ones in a row for a number, from any address,
+ * sign-in for it closes for a minute, then twice as long after each further one (at most an hour).
+ * A number with no account is counted alike, so the lock tells nothing about which numbers exist.
+ */
+export async function checkSignIn(
+  ledger: Ledger,
+  phone: string,
+  password: string,
+): Promise<PlayerRow> {
+  const now = ledger.now()
+  const closedUntil = await lockedUntil(ledger.db, phone)
+  if (closedUntil > now) {
+    throw new Refusal(429, playerMessages.signInLocked(Math.ceil((closedUntil - now) / MINUTE)))
+  }
+  const player = await playerByPhone(ledger.db, phone)
+  const stored = player?.password_hash ?? (await decoyHash(ledger.passwordCost))
+  const matches = await verifyPassword(password, stored)
+  if (!player || !matches) {
+    const failures = await countFailure(ledger.db, phone, now, now - FAILURES_FORGOTTEN_AFTER)
+    const lock = lockAfter(failures)
+    if (lock > 0) await lockUntil(ledger.db, phone, now + lock)
+    throw new Refusal(401, playerMessages.wrongSignIn)
+  }
+  await forgetFailures(ledger.db, phone)
+  return player
+}
+
 export async function signIn(
   ledger: Ledger,
   phone: string,
   password: string,
 ): Promise<SignInOutcome> {
-  const player = await playerByPhone(ledger.db, phone)
-  const stored = player?.password_hash ?? (await decoyHash(ledger.passwordCost))
-  const matches = await verifyPassword(password, stored)
-  if (!player || !matches) throw new Refusal(401, playerMessages.wrongSignIn)
+  const player = await checkSignIn(ledger, phone, password)
   if (player.status !== 'active') return { kind: 'blocked', player }
   return { kind: 'signed-in', player, token: await issueToken(ledger, player.id) }
 }

@@ -4,7 +4,7 @@
 import { transact } from '../db/transact.ts'
 import type { Db } from '../db/connect.ts'
 import { gameById, type GameRow } from '../db/queries/games.ts'
-import { playerByPhone, type PlayerRow } from '../db/queries/players.ts'
+import type { PlayerRow } from '../db/queries/players.ts'
 import { readSettings, writeSetting } from '../db/queries/settings.ts'
 import { transactionById } from '../db/queries/transactions.ts'
 import { walletById } from '../db/queries/wallets.ts'
@@ -12,11 +12,11 @@ import { jodiDisplay } from '../domain/betNumbers.ts'
 import { badInput, forbidden, Refusal } from '../domain/errors.ts'
 import { hashToken } from '../domain/ids.ts'
 import { formatRupees } from '../domain/money.ts'
-import { decoyHash, verifyPassword } from '../domain/passwords.ts'
 import { formatTimeOfDay } from '../domain/schedule.ts'
 import { checkSetting, isSettingKey, SETTINGS } from '../domain/settings.ts'
 import { seedDemo } from '../demo.ts'
 import {
+  checkSignIn,
   createPlayer,
   endAllSessions,
   findPlayer,
@@ -77,12 +77,8 @@ export const NOT_AN_OPERATOR = 'This account is not an operator account'
 
 /** The operator's sign-in: the same password check as the app's, a token only for an operator. */
 export async function signInOperator(ledger: Ledger, phone: string, password: string) {
-  const account = await playerByPhone(ledger.db, phone)
-  const matches = await verifyPassword(
-    password,
-    account?.password_hash ?? (await decoyHash(ledger.passwordCost)),
-  )
-  if (!account || !matches) throw new Refusal(401, 'Wrong phone number or password')
+  // The same per-number lock as a player's sign-in: an operator's password is worth the most.
+  const account = await checkSignIn(ledger, phone, password)
   const what = { action: 'sign in', target: account.phone_number }
   if (!isOperator(account) || account.status !== 'active') {
     const reason = isOperator(account) ? 'This account is blocked' : NOT_AN_OPERATOR

@@ -4,7 +4,7 @@ import type { AuditRow } from '../db/queries/audit.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
 import type { PendingView } from '../db/queries/operatorViews.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
-import type { TransactionRow } from '../db/queries/transactions.ts'
+import type { ReferenceUser, TransactionRow } from '../db/queries/transactions.ts'
 import { jodiDisplay } from '../domain/betNumbers.ts'
 import { formatRupees } from '../domain/money.ts'
 import { formatTimeOfDay } from '../domain/schedule.ts'
@@ -21,7 +21,11 @@ export function operatorAccount(p: PlayerRow) {
   }
 }
 
-export function pendingRecord(t: PendingView) {
+/**
+ * A pending request as the operator sees it. `reference_users` are the other players whose top-ups
+ * carry the same payment reference (any case); `reference_used_by` names them in one text, or null.
+ */
+export function pendingRecord(t: PendingView, referenceUsers: readonly ReferenceUser[] = []) {
   return {
     id: t.id,
     kind: t.kind,
@@ -29,6 +33,12 @@ export function pendingRecord(t: PendingView) {
     amount: formatRupees(t.amount_paise),
     payout_number: t.payout_number,
     reference: t.reference,
+    // The console and the CLI show "reference already used by " and this text.
+    reference_used_by:
+      referenceUsers.length === 0
+        ? null
+        : referenceUsers.map((u) => `${u.phone_number} ${u.name}`).join(', '),
+    reference_users: referenceUsers.map((u) => ({ ...u })),
     upi_status: t.upi_status,
     created_at: iso(t.created_at),
     player: {

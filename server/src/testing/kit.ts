@@ -77,6 +77,7 @@ export async function startKit(
     ledger,
     signInLimit: options.signInLimit ?? 10_000,
     heavyReadsPerMinute: options.heavyReadsPerMinute ?? 10_000,
+    databaseInPlace: opened.stillInPlace,
   })
 
   const call: Kit['call'] = async (method, url, { token, body } = {}) => {

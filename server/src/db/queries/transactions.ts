@@ -1,6 +1,6 @@
 // Wallet transactions: every money movement, and the pending top-ups and withdrawals the operator
 // decides.
-import type { Kysely, Selectable } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 
 import type { Database, TransactionKind, TransactionStatus, TransactionsTable } from '../schema.ts'
 import { prepare } from '../prepared.ts'
@@ -63,16 +63,66 @@ export async function transactionById(db: Q, id: string) {
   return row && read(row)
 }
 
-/** A top-up already asked for with the same payment reference on this wallet. */
+/**
+ * A top-up already asked for with the same payment reference on this wallet. References compare
+ * without case: payment apps and players write the same one in either.
+ */
 export async function topUpByReference(db: Q, walletId: string, reference: string) {
   const row = await db
     .selectFrom('transactions')
     .selectAll()
     .where('wallet_id', '=', walletId)
     .where('kind', '=', 'topup')
-    .where('reference', '=', reference)
+    .where(sql`lower(reference)`, '=', sql`lower(${reference})`)
     .executeTakeFirst()
   return row && read(row)
+}
+
+/** A player who made a top-up with a reference that another player's pending top-up carries too. */
+export type ReferenceUser = { player_id: string; phone_number: string; name: string }
+
+/**
+ * For each pending top-up whose payment reference (any case) another player used for a top-up of
+ * their own, whatever its state, those players. One reference paid once cannot credit two wallets:
+ * the operator sees who else holds it before approving.
+ */
+export async function referenceUsersOfPending(db: Q): Promise<Map<string, ReferenceUser[]>> {
+  const rows = await db
+    .selectFrom('transactions as t')
+    .innerJoin('transactions as o', (join) =>
+      join
+        .on(sql`lower(o.reference)`, '=', sql`lower(t.reference)`)
+        // Written out, so that SQLite sees the condition of the partial index on top-up references.
+        .on(sql<boolean>`o.kind = 'topup'`)
+        .onRef('o.player_id', '<>', 't.player_id'),
+    )
+    .innerJoin('players as p', 'p.id', 'o.player_id')
+    .select([
+      't.id as transaction_id',
+      'p.id as player_id',
+      'p.phone_number',
+      'p.first_name',
+      'p.last_name',
+    ])
+    // Written out too, for the partial index of pending requests.
+    .where(sql<boolean>`t.transaction_status = 'pending'`)
+    .where('t.kind', '=', 'topup')
+    .where('t.reference', 'is not', null)
+    .orderBy('o.created_at')
+    .execute()
+  const users = new Map<string, ReferenceUser[]>()
+  for (const r of rows) {
+    const list = users.get(r.transaction_id) ?? []
+    if (!list.some((u) => u.player_id === r.player_id)) {
+      list.push({
+        player_id: r.player_id,
+        phone_number: r.phone_number,
+        name: `${r.first_name} ${r.last_name}`,
+      })
+    }
+    users.set(r.transaction_id, list)
+  }
+  return users
 }
 
 /** The wallet's transactions, newest first; `kinds` narrows them (the commission list). */

@@ -7,7 +7,7 @@ import { auditPage } from '../../db/queries/audit.ts'
 import { listGames, resultsOfGame } from '../../db/queries/games.ts'
 import { latestBetsOf, pendingWithPlayers, searchPlayers } from '../../db/queries/operatorViews.ts'
 import { readSettings } from '../../db/queries/settings.ts'
-import { transactionsOfWallet } from '../../db/queries/transactions.ts'
+import { referenceUsersOfPending, transactionsOfWallet } from '../../db/queries/transactions.ts'
 import { walletOfPlayer } from '../../db/queries/wallets.ts'
 import { jodiDisplay, parseJodi } from '../../domain/betNumbers.ts'
 import { badInput, notFound } from '../../domain/errors.ts'
@@ -133,9 +133,11 @@ export async function operatorRoutes(api: FastifyInstance, ledger: Ledger, perMi
   api.get('/overview', async () => overview(ledger.db, ledger.now()))
 
   // ---- requests
-  api.get('/requests', async () => ({
-    requests: (await pendingWithPlayers(ledger.db)).map(pendingRecord),
-  }))
+  api.get('/requests', async () => {
+    const users = await referenceUsersOfPending(ledger.db)
+    const pending = await pendingWithPlayers(ledger.db)
+    return { requests: pending.map((t) => pendingRecord(t, users.get(t.id))) }
+  })
 
   api.post<{ Params: { id: string } }>(
     '/requests/:id/approve',

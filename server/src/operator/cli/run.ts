@@ -148,7 +148,7 @@ async function runParsed(argv: string[], io: Io): Promise<number> {
   const location = typeof values.db === 'string' ? values.db : databaseLocation(io.env)
   let opened
   try {
-    opened = await openDatabase(location)
+    opened = await openDatabase(location, { env: io.env })
   } catch (e) {
     throw new RefusedHere(
       `cannot open the database ${describeLocation(location)}: ${(e as Error).message}`,
