@@ -15,7 +15,7 @@ const { values } = parseArgs({
   options: {
     only: { type: 'string' },
     'load-seconds': { type: 'string', default: '15' },
-    'server-seconds': { type: 'string', default: '10' },
+    'server-seconds': { type: 'string', default: '5' },
     'scale-seconds': { type: 'string', default: '5' },
   },
 })
@@ -82,6 +82,7 @@ const num = (out, re) => {
 const rows = []
 const fmt = (v, unit = '') =>
   v === undefined || Number.isNaN(v) ? '-' : `${Number.isInteger(v) ? v : v.toFixed(2)}${unit}`
+const whole = (v) => (v === undefined ? undefined : Math.round(v))
 function row(what, figure, baseline, ratio, goal, met) {
   const judged = met === undefined || figure === '-' ? '-' : met ? 'met' : 'NOT met'
   rows.push([what, figure, baseline, ratio, goal, judged])
@@ -89,18 +90,54 @@ function row(what, figure, baseline, ratio, goal, met) {
 
 const readers = {
   server(out) {
-    const rate = num(out, /bet slips\/s: (\d+)/)
-    const p99 = num(out, /p99 ([\d.]+) ms/)
-    const consistent = /\(consistent\); never negative: true/.test(out)
-    row('server: bet slips/s, 8 clients', fmt(rate), '-', '-', '>= 2000', rate >= 2000)
-    row('server: slip p99', fmt(p99, ' ms'), '-', '-', '< 20 ms', p99 < 20)
+    const b = benchLine(out) ?? {}
+    const ratioRow = (sync, what, goal, target) => {
+      const f = b[sync]
+      row(
+        `server: slips/s at ${what}, vs the floor`,
+        fmt(whole(f?.kavelo?.perSecond)),
+        fmt(whole(f?.floor?.perSecond)),
+        f ? `${fmt(f.ratio)}x` : '-',
+        `>= ${target}x the floor${goal}`,
+        f ? f.ratio >= target : undefined,
+      )
+      row(
+        `server: slip p99 at ${what}`,
+        fmt(f?.kavelo?.p99, ' ms'),
+        fmt(f?.floor?.p99, ' ms'),
+        '-',
+        '< 10 ms',
+        f ? f.kavelo.p99 < 10 : undefined,
+      )
+    }
+    ratioRow('full', 'synchronous=FULL (default)', ' (naive: a commit per slip)', 1.0)
+    ratioRow('normal', 'synchronous=NORMAL', ' at the same setting', 0.8)
+    const cost = b.fullVsNormal
     row(
-      'server: wallet after the run',
-      consistent ? 'consistent' : 'INCONSISTENT',
+      'server: durable commits, FULL vs NORMAL slips/s',
+      cost ? `${fmt(cost.kavelo)}x` : '-',
+      cost ? `floor ${fmt(cost.floor)}x` : '-',
+      cost ? `${fmt(cost.kavelo)}x` : '-',
+      'printed',
+      undefined,
+    )
+    row(
+      'server: slips/s, one process, 8 clients (FULL)',
+      fmt(whole(b.full?.kavelo?.perSecond)),
       '-',
       '-',
-      'consistent, >= 0',
-      consistent,
+      '>= 5000 (design §8)',
+      b.full ? b.full.kavelo.perSecond >= 5000 : undefined,
+    )
+    row(
+      'server: wallet after every run, slips refused',
+      b.consistent === undefined
+        ? '-'
+        : `${b.consistent ? 'consistent' : 'INCONSISTENT'}, ${b.refused} refused`,
+      '-',
+      '-',
+      'consistent, >= 0, none refused',
+      b.consistent === undefined ? undefined : b.consistent && b.refused === 0,
     )
   },
   load(out) {
@@ -112,22 +149,28 @@ const readers = {
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
   },
   scale(out) {
-    for (const m of out.matchAll(
-      /^(SQLite|PostgreSQL)\s+(\d+)\s+(\d+)\s+([\d.]+)\s+([\d.]+)\s+(\d+)\s+(\d+)\s+(ok|FAILED)$/gm,
-    )) {
-      const [, engine, procs, perSecond, , p99, fiveHundreds, , ledger] = m
+    const b = benchLine(out) ?? {}
+    for (const r of b.rows ?? []) {
       row(
-        `scale: ${engine}, ${procs} process${procs === '1' ? '' : 'es'}, req/s (p99)`,
-        `${perSecond} (${p99} ms)`,
+        `scale: ${r.engine}, ${r.processes} process${r.processes === 1 ? '' : 'es'}, req/s (p99)`,
+        `${Math.round(r.perSecond)} (${r.p99.toFixed(1)} ms)`,
         '-',
         '-',
         'no 5xx, ledger ok',
-        fiveHundreds === '0' && ledger === 'ok',
+        r.fiveHundreds === 0 && r.failures === 0 && r.ledgerOk,
       )
     }
-    const ratio = num(out, /1 → 4 processes: ([\d.]+)×/)
-    if (ratio !== undefined)
-      row('scale: PostgreSQL 4 vs 1 processes', fmt(ratio), '-', fmt(ratio), '>= 3x', ratio >= 3)
+    const four = b.oneToFour
+    row('scale: PostgreSQL 4 vs 1 processes', fmt(four), '-', fmt(four), '>= 3x', four >= 3)
+    const eight = b.oneToEight
+    row(
+      'scale: PostgreSQL 8 vs 1 processes',
+      fmt(eight),
+      '-',
+      fmt(eight),
+      'more than 4 processes',
+      eight === undefined ? undefined : b.growingPastFour === true,
+    )
   },
   failover(out) {
     const b = benchLine(out) ?? {}

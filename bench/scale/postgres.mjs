@@ -40,7 +40,8 @@ export async function startPostgres() {
       : execFileSync(join(bin, tool), args, { stdio: 'pipe' })
   if (root) chownSync(dir, Number(execFileSync('id', ['-u', 'postgres']).toString().trim()), -1)
   const data = join(dir, 'data')
-  const port = await freePort()
+  // KAVELO_BENCH_PG_PORT: a port of the caller's own range on a shared machine.
+  const port = Number(process.env.KAVELO_BENCH_PG_PORT) || (await freePort())
   asPg('initdb', [
     '-D',
     data,

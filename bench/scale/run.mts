@@ -1,17 +1,21 @@
 // The load bench's mix of player requests (sign-ins, slips, top-ups, withdrawals and reads, with an
-// operator deciding requests and publishing the result at the end) against the server as 1, 2 and 4
-// processes on PostgreSQL, and as one process on SQLite. For each: requests per second, p50 and p99
+// operator deciding requests and publishing the result at the end) against the server as 1, 2, 4 and
+// 8 processes on PostgreSQL, and as one process on SQLite. For each: requests per second, p50 and p99
 // latency, and the ledger check read from the database (every wallet's transactions add up to its
-// balance, every captured slip is there once, wins equal the winning lines). Last, the 1 → 4 process
-// scaling ratio on PostgreSQL. Loopback only; each row runs for --seconds.
+// balance, every captured slip is there once, wins equal the winning lines). Last, the 1 → 4 and
+// 1 → 8 process scaling ratios on PostgreSQL. Loopback only; each row runs for --seconds.
 //
-//   npm run bench:scale [-- --seconds 10 --clients 200 --workers 1,2,4]
+//   npm run bench:scale [-- --seconds 10 --clients 200 --workers 1,2,4,8 --pool auto]
 //
+// Connections: each process's pool (KAVELO_PG_POOL) is chosen for the row, about twice the cores in
+// all (see poolFor), or --pool N for every process.
 // PostgreSQL: KAVELO_BENCH_PG_URL (or KAVELO_TEST_PG_URL) names a server it may create databases on;
-// without one it starts a throw-away server from Debian's postgresql package, and without that it
-// runs the SQLite row only and says so. The set-up makes its players straight in the database with
-// passwords hashed at a low cost, so the sign-ins in the mix measure the road, not scrypt.
-// Exits 1 when a row's ledger does not add up or a 5xx came back.
+// without one it starts a throw-away server from Debian's postgresql package (on
+// KAVELO_BENCH_PG_PORT when set), and without that it runs the SQLite row only and says so. The
+// set-up makes its players straight in the database with passwords hashed at a low cost, so the
+// sign-ins in the mix measure the road, not scrypt.
+// Ends with one line `BENCH {json}` for bench/run.mjs. Exits 1 when a row's ledger does not add up
+// or a 5xx came back.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, cpus, tmpdir } from 'node:os'
@@ -36,23 +40,26 @@ const { values } = parseArgs({
     seconds: { type: 'string', default: '10' },
     clients: { type: 'string', default: '200' },
     threads: { type: 'string', default: '4' },
-    workers: { type: 'string', default: '1,2,4' },
+    workers: { type: 'string', default: '1,2,4,8' },
+    pool: { type: 'string', default: 'auto' },
   },
 })
 const seconds = Number(values.seconds)
 const clients = Number(values.clients)
 const threads = Number(values.threads)
 const workerCounts = values.workers.split(',').map(Number)
+const fixedPool = values.pool === 'auto' ? undefined : Number(values.pool)
 if (
   !(seconds > 0 && seconds <= 120) ||
   !Number.isInteger(clients) ||
   clients < 1 ||
   !Number.isInteger(threads) ||
   threads < 1 ||
-  workerCounts.some((n) => !Number.isInteger(n) || n < 1 || n > 64)
+  workerCounts.some((n) => !Number.isInteger(n) || n < 1 || n > 64) ||
+  (fixedPool !== undefined && !(Number.isInteger(fixedPool) && fixedPool >= 1))
 ) {
   console.error(
-    'bench/scale: --seconds 1-120, --clients and --threads whole numbers, --workers like 1,2,4',
+    'bench/scale: --seconds 1-120, --clients and --threads whole numbers, --workers like 1,2,4,8, --pool auto or N',
   )
   process.exit(2)
 }
@@ -69,9 +76,18 @@ const children = new Set<ReturnType<typeof spawn>>()
 process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')))
 process.on('SIGINT', () => process.exit(130))
 
+// Connections per process: the database server runs about as many busy backends as it has cores to
+// spare, so the total stays near twice the cores however many processes share it (10 at most each:
+// one Node process cannot keep more busy).
+function poolFor(processes: number) {
+  if (fixedPool !== undefined) return fixedPool
+  return Math.max(2, Math.min(10, Math.ceil((2 * availableParallelism()) / processes)))
+}
+
 type Row = {
   engine: string
   processes: number
+  pool: number
   requests: number
   perSecond: number
   p50: number
@@ -183,6 +199,7 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
       KAVELO_SIGNIN_LIMIT: '100000000',
       KAVELO_READ_LIMIT: '100000000',
       KAVELO_LOG_LEVEL: 'error',
+      KAVELO_PG_POOL: String(poolFor(processes)),
     }
     const base = await startServer(env, processes)
 
@@ -307,6 +324,7 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
     return {
       engine,
       processes,
+      pool: poolFor(processes),
       requests,
       perSecond: requests / elapsed,
       p50: percentile(latencies, 50),
@@ -368,23 +386,42 @@ console.log(
   `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), ${availableParallelism()} usable; ` +
     `${clients} players in ${threads} load threads, ${seconds} s a row, loopback`,
 )
-console.log('engine      procs   req/s    p50 ms   p99 ms   5xx  no-reply  ledger')
+console.log('engine      procs   req/s    p50 ms   p99 ms   5xx  no-reply  ledger  pool')
 for (const r of rows) {
   console.log(
     `${r.engine.padEnd(11)} ${String(r.processes).padStart(5)} ${r.perSecond.toFixed(0).padStart(7)} ` +
       `${r.p50.toFixed(1).padStart(8)} ${r.p99.toFixed(1).padStart(8)} ${String(r.fiveHundreds).padStart(5)} ` +
-      `${String(r.failures).padStart(9)}  ${r.ledgerOk ? 'ok' : 'FAILED'}`,
+      `${String(r.failures).padStart(9)}  ${(r.ledgerOk ? 'ok' : 'FAILED').padEnd(6)}  ${r.engine === 'PostgreSQL' ? r.pool : '-'}`,
   )
   console.log(`            ${r.detail}`)
 }
 const pgRow = (n: number) => rows.find((r) => r.engine === 'PostgreSQL' && r.processes === n)
 const one = pgRow(1)
 const four = pgRow(4)
+const eight = pgRow(8)
 if (one && four) {
   const ratio = four.perSecond / one.perSecond
   console.log(`scaling on PostgreSQL, 1 → 4 processes: ${ratio.toFixed(2)}× (goal ≥ 3×)`)
 }
+if (one && eight) {
+  const ratio = eight.perSecond / one.perSecond
+  const growing = four ? eight.perSecond > four.perSecond : undefined
+  console.log(
+    `scaling on PostgreSQL, 1 → 8 processes: ${ratio.toFixed(2)}×` +
+      (growing === undefined ? '' : `, ${growing ? 'still growing' : 'NOT growing'} past 4`),
+  )
+}
 if (pgNote) console.log(pgNote)
 const ok = rows.every((r) => r.ledgerOk && r.fiveHundreds === 0 && r.failures === 0)
 console.log(`ledger check on every row: ${ok ? 'ok' : 'FAILED'}`)
+console.log(
+  `BENCH ${JSON.stringify({
+    seconds,
+    clients,
+    rows: rows.map(({ detail: _, ...r }) => r),
+    oneToFour: one && four ? four.perSecond / one.perSecond : undefined,
+    oneToEight: one && eight ? eight.perSecond / one.perSecond : undefined,
+    growingPastFour: four && eight ? eight.perSecond > four.perSecond : undefined,
+  })}`,
+)
 process.exit(ok ? 0 : 1)

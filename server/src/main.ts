@@ -36,8 +36,8 @@ if ('error' in sessions) fail(sessions.error)
 const connections = connectionLimitsFrom(process.env)
 if ('error' in connections) fail(connections.error)
 
-const opened = await openDatabase(databaseLocation()).catch((e: unknown) =>
-  fail(e instanceof Error ? e.message : String(e)),
+const opened = await openDatabase(databaseLocation(), { checkpointInWorker: true }).catch(
+  (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
 )
 adoptTimeZone(opened.timeZone)
 const ledger = makeLedger(opened.db, { sessions })

@@ -8,6 +8,7 @@ import {
   restoreSession,
   ROOT_KEY,
   sessionFromText,
+  sessionSaved,
   startPersisting,
   TOKEN_KEY,
 } from './persistence'
@@ -211,9 +212,8 @@ describe('restoreSession', () => {
 })
 
 describe('startPersisting', () => {
-  async function settle() {
-    await new Promise((resolve) => setTimeout(resolve, 80))
-  }
+  // Every write is queued as its change is dispatched, so waiting for the queue waits for them all.
+  const settle = sessionSaved
 
   it('leaves the last change stored even when an earlier write is slower', async () => {
     const store = makeStore()
@@ -314,7 +314,7 @@ describe('beginSession and endSession', () => {
 
     expect(selectToken(store.getState())).toBe('tok-new')
     expect(await restoreSession()).toEqual(sessionOf(store.getState()))
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    await sessionSaved()
     // One record for the whole sign-in: never a player without the token, or the reverse.
     const records = fake.setItem.mock.calls.filter(([key]) => key === ROOT_KEY)
     expect(records).toHaveLength(1)

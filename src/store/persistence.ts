@@ -185,6 +185,11 @@ function queueRecord(persisting: Persisting, state: RootState): Promise<void> {
   return writes
 }
 
+/** Resolves once every write of "root" asked for so far has landed (or failed and been logged). */
+export function sessionSaved(): Promise<void> {
+  return writes
+}
+
 /**
  * Writes the four slices under "root" after every change of the store, one write at a time in the
  * order of the changes, so the last change is the one left stored. Returns the unsubscribe.

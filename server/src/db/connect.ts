@@ -1,7 +1,7 @@
 // Opens the server's database and brings its schema up to date. A postgres:// address (DATABASE_URL,
 // or KAVELO_DB) selects PostgreSQL, one host or several (see postgresDriver.ts); otherwise the
-// embedded SQLite file named by KAVELO_DB is used, in WAL mode. Both go through the same Kysely query
-// layer and the same migrations.
+// embedded SQLite file named by KAVELO_DB is used, in WAL mode with the durability KAVELO_SQLITE_SYNC
+// sets (see sqliteSettings.ts). Both go through the same Kysely query layer and the same migrations.
 import { mkdirSync, statSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 
@@ -9,12 +9,14 @@ import BetterSqlite3 from 'better-sqlite3'
 import type PgModule from 'pg'
 import { Kysely, PostgresAdapter, sql, type Dialect } from 'kysely'
 
+import { startCheckpointer, type Checkpointer } from './checkpointer.ts'
 import { migrate } from './migrations.ts'
 import { machineTimeZone, settleTimeZone } from './timeZone.ts'
 import { readPgHosts } from './pgHosts.ts'
 import { followingDialect } from './postgresDriver.ts'
 import type { Database } from './schema.ts'
 import { KaveloSqliteDialect } from './sqliteDriver.ts'
+import { sqlitePragmas, sqliteSync, type SqliteSync } from './sqliteSettings.ts'
 
 export type Db = Kysely<Database>
 
@@ -128,18 +130,20 @@ function sameFileAs(file: string): () => boolean {
   }
 }
 
-function sqliteFile(location: string): {
+function sqliteFile(
+  location: string,
+  sync: SqliteSync,
+): {
   dialect: Dialect
   created: boolean
   file: string
+  raw: BetterSqlite3.Database
   stillInPlace: () => boolean
 } {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
-  raw.pragma('journal_mode = WAL')
-  raw.pragma('synchronous = NORMAL')
-  raw.pragma('foreign_keys = ON')
+  for (const pragma of sqlitePragmas(sync)) raw.pragma(pragma)
   const hasSchema = raw
     .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
     .get()
@@ -147,29 +151,39 @@ function sqliteFile(location: string): {
     dialect: new KaveloSqliteDialect(raw),
     created: !hasSchema,
     file,
+    raw,
     stillInPlace: sameFileAs(file),
   }
 }
 
 export async function openDatabase(
   location: string = databaseLocation(),
-  options: { migrate?: boolean; env?: Record<string, string | undefined> } = {},
+  options: {
+    migrate?: boolean
+    env?: Record<string, string | undefined>
+    sync?: SqliteSync
+    /** SQLite: checkpoint the log in a worker thread (the server; see checkpointer.ts). */
+    checkpointInWorker?: boolean
+  } = {},
 ): Promise<OpenedDatabase> {
   const postgres = isPostgresLocation(location)
   let dialect: Dialect
   let created: boolean
   let describe: string
   let stillInPlace = () => true
+  let checkpointer: Checkpointer | undefined
   if (postgres) {
     dialect = await postgresDialect(location)
     describe = describeLocation(location)
     created = false
   } else {
-    const opened = sqliteFile(location)
+    const sync = options.sync ?? sqliteSync()
+    const opened = sqliteFile(location, sync)
     dialect = opened.dialect
     created = opened.created
     describe = opened.file
     stillInPlace = opened.stillInPlace
+    if (options.checkpointInWorker) checkpointer = startCheckpointer(opened.raw, sync)
   }
   const db = new Kysely<Database>({ dialect })
   let timeZone: string
@@ -183,7 +197,8 @@ export async function openDatabase(
       if (!schema) throw new Error('the PostgreSQL search_path names no schema to create tables in')
     }
     if (options.migrate !== false) await migrate(db as unknown as Kysely<unknown>, schema)
-    if (postgres) {
+    // Without the migrations there may be no tables to look in yet.
+    if (postgres && options.migrate !== false) {
       const players = await db.selectFrom('players').select('id').limit(1).execute()
       const games = await db.selectFrom('games').select('id').limit(1).execute()
       created = players.length === 0 && games.length === 0
@@ -193,10 +208,15 @@ export async function openDatabase(
         ? machineTimeZone()
         : await settleTimeZone(db, options.env ?? process.env)
   } catch (error) {
+    await checkpointer?.stop()
     await db.destroy()
     throw error
   }
-  return { db, created, describe, timeZone, stillInPlace, close: () => db.destroy() }
+  const close = async () => {
+    await checkpointer?.stop()
+    await db.destroy()
+  }
+  return { db, created, describe, timeZone, stillInPlace, close }
 }
 
 type WithExecutor = { getExecutor(): { adapter: object } }

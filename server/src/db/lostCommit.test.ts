@@ -16,6 +16,8 @@ import { auditSlips, fundedPlayers, gameOpenNow, type LoadPlayer } from '../test
 import { openDatabase, type OpenedDatabase } from './connect.ts'
 import { isDatabaseUnavailable } from './unavailable.ts'
 
+const SLIP = 'with game as'
+
 describe(
   'a COMMIT whose reply never comes',
   { skip: testEngine() !== 'postgres' && 'needs PostgreSQL (KAVELO_TEST_ENGINE=postgres)' },
@@ -66,12 +68,13 @@ describe(
       outside_bets: [],
     })
 
+    // A slip is one statement that commits by itself (db/queries/slipStatement.ts).
     const cases = [
-      { name: 'kept, its reply lost on the way back', arm: () => proxy.loseNextCommitReply() },
-      { name: 'cut before it reached the server', arm: () => proxy.cutAtNextCommit() },
+      { name: 'kept, its reply lost on the way back', arm: () => proxy.loseNextReplyTo(SLIP) },
+      { name: 'cut before it reached the server', arm: () => proxy.cutAtNext(SLIP) },
     ]
     for (const { name, arm } of cases) {
-      it(`a slip whose COMMIT was ${name} is captured once and debited once`, async () => {
+      it(`a slip whose statement was ${name} is captured once and debited once`, async () => {
         const before = await balance()
         arm()
         const placed = await placeSlip(ledger, row, slip())

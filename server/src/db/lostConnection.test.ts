@@ -94,10 +94,10 @@ describe(
      * connection sits inside its transaction, holding it; then every server connection is cut,
      * `cuts` times (each time once the pool's connections wait on the lock again).
      */
-    async function slipsCut(cuts: number): Promise<SlipReply[]> {
+    async function slipsCut(cuts: number, senders = players): Promise<SlipReply[]> {
       await locker.query('begin')
       await locker.query('lock table wallets in access exclusive mode')
-      const held = players.map((p) => sendSlip(server.base, p, gameId))
+      const held = senders.map((p) => sendSlip(server.base, p, gameId))
       // Reads that need no wallet run beside them until the pool is full.
       const reads = Array.from({ length: 6 }, () =>
         fetch(`${server.base}/api/games/getGames`, {
@@ -149,7 +149,9 @@ describe(
     })
 
     it('answers a slip cut a second time 503 with a plain message, stays up, and serves again', async () => {
-      const replies = await slipsCut(2)
+      // As many slips as connections: each one that is cut waits on the lock again before the
+      // second cut, rather than behind slips that have not been cut yet.
+      const replies = await slipsCut(2, players.slice(0, POOL))
       const unavailable = replies.filter((r) => r.status === 503)
       assert.ok(unavailable.length >= 1, 'the slips cut twice were refused')
       for (const r of unavailable) assert.equal(r.message, playerMessages.databaseAway)

@@ -264,6 +264,20 @@ const signInFailures: Migration = {
   },
 }
 
+// The newest round of each game whose result is out, kept on the game row itself: a slip reads the
+// game once and knows whether its round is decided (no second query), and on PostgreSQL a slip that
+// waited for a publish to commit sees the publish's change on the very row it locks.
+const lastResultDraw: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('games').addColumn('last_result_draw', 'text').execute()
+    await sql`update games set last_result_draw =
+      (select max(results.draw_date) from results where results.game_id = games.id)`.execute(db)
+  },
+  async down(db: Kysely<unknown>) {
+    await db.schema.alterTable('games').dropColumn('last_result_draw').execute()
+  },
+}
+
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_slip_history_index': slipHistoryIndex,
@@ -272,6 +286,7 @@ export const migrations: Record<string, Migration> = {
   '0005_session_expiry': sessionExpiry,
   '0006_top_up_upi_status': topUpUpiStatus,
   '0007_sign_in_failures': signInFailures,
+  '0008_game_last_result_draw': lastResultDraw,
 }
 
 /**

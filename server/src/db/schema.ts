@@ -53,6 +53,8 @@ export interface GamesTable {
   game_text_color: string
   position: number
   created_at: number
+  /** The draw date of the newest round whose result is published, or null before the first. */
+  last_result_draw: string | null
   /** The game's own payout per rupee; null: the setting of the same name. */
   jodi_multiplier: number | null
   digit_multiplier: number | null

@@ -1,5 +1,7 @@
-// Runs work as one transaction. On SQLite every transaction begins IMMEDIATE, so they run one after
-// another and never fail for meeting each other. On PostgreSQL transactions run side by side and take
+// Runs work as one transaction. On SQLite the work joins the next commit group (groupCommit.ts):
+// the transactions asked for in one turn of the event loop share one BEGIN IMMEDIATE and one commit,
+// each in a savepoint of its own and one after another, so they never fail for meeting each other
+// and pay one disk flush between them. On PostgreSQL transactions run side by side and take
 // row locks; two that wait on each other (a deadlock), or two sign-ups of one phone number that meet
 // at its unique key, end one of them with an error: that one is run again from the start, and the
 // second run sees what the other committed (the phone already taken, the result already published).
@@ -13,6 +15,7 @@
 import { sql, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
+import { inCommitGroup } from './groupCommit.ts'
 import type { Database } from './schema.ts'
 import { CommitOutcomeUnknown, isDatabaseUnavailable } from './unavailable.ts'
 
@@ -77,7 +80,7 @@ async function run<T>(
 ): Promise<T> {
   // Work called from inside a transaction (an operator action and its audit entry) joins it.
   if (db.isTransaction) return work(db as Transaction<Database>)
-  if (!onPostgres(db)) return db.transaction().execute(work)
+  if (!onPostgres(db)) return inCommitGroup(db, work)
   let lostOnce = false
   // The value of a run whose COMMIT's reply was lost: the answer, if that run turns out to be kept.
   let unconfirmed: { value: T } | undefined
@@ -103,6 +106,37 @@ async function run<T>(
       const code = codeOf(error)
       if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
       // A short random pause, so the two that met do not meet again at once.
+      await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt))
+    }
+  }
+}
+
+/**
+ * One statement that is a transaction by itself (PostgreSQL keeps it whole or not at all), run again
+ * from the start when it meets another, as `transact`'s work is. A connection lost on the way leaves
+ * its fate unknown: `committed` looks for what it writes (a row with an id made before it was sent),
+ * as after a lost COMMIT, and `answer` then says what the statement would have; only when nothing is
+ * there does the statement run again, once.
+ */
+export async function statementFindable<T>(
+  db: Db,
+  run: () => Promise<T>,
+  committed: (db: Db) => Promise<boolean>,
+  answer: () => Promise<T>,
+): Promise<T> {
+  let lostOnce = false
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await run()
+    } catch (error) {
+      if (isDatabaseUnavailable(error)) {
+        if (lostOnce) throw error
+        lostOnce = true
+        if (await keptAfterAll(db, committed)) return answer()
+        continue
+      }
+      const code = codeOf(error)
+      if (attempt >= ATTEMPTS || !code || !RETRYABLE.has(code)) throw error
       await new Promise((done) => setTimeout(done, Math.random() * 5 * attempt))
     }
   }

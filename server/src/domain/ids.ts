@@ -1,6 +1,22 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, randomBytes, randomFillSync } from 'node:crypto'
 
 let counter = 0
+
+// The random tails are cut from one buffer filled a few thousand at a time: a call into the system's
+// random source for every four bytes cost a bet slip about 20 µs (two ids) on a busy machine.
+const TAILS = 2048
+const pool = Buffer.alloc(TAILS * 4)
+let next = TAILS
+
+function randomTail(): string {
+  if (next === TAILS) {
+    randomFillSync(pool)
+    next = 0
+  }
+  const at = next * 4
+  next += 1
+  return pool.toString('hex', at, at + 4)
+}
 
 /**
  * Record ids: 24 hex characters, the creation time and a counter first, so rows made in the same
@@ -9,7 +25,7 @@ let counter = 0
 export function newId(): string {
   counter = (counter + 1) % 0x10000
   const time = Date.now().toString(16).padStart(12, '0')
-  return time + counter.toString(16).padStart(4, '0') + randomBytes(4).toString('hex')
+  return time + counter.toString(16).padStart(4, '0') + randomTail()
 }
 
 /** A sign-in token: 32 random bytes, sent raw; only its hash is stored. */

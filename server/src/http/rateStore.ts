@@ -3,6 +3,7 @@
 import type { FastifyRateLimitOptions, FastifyRateLimitStoreCtor } from '@fastify/rate-limit'
 
 import type { Db } from '../db/connect.ts'
+import { writeInGroup } from '../db/groupCommit.ts'
 import { countRequest, forgetEndedWindows } from '../db/queries/rateLimits.ts'
 
 const SWEEP_EVERY = 500
@@ -25,7 +26,7 @@ export function databaseRateStore(db: Db): FastifyRateLimitStoreCtor {
       timeWindow: number,
     ) {
       const now = Date.now()
-      countRequest(db, this.#route + key, now, timeWindow).then(
+      writeInGroup(db, (q) => countRequest(q, this.#route + key, now, timeWindow)).then(
         ({ hits, resetAt }) => {
           callback(null, { current: hits, ttl: Math.max(0, resetAt - now) })
           sinceSweep += 1

@@ -1,15 +1,20 @@
-// A bet slip: every check, then the debit and the record, in one transaction. The debit is a
-// conditional UPDATE inside that transaction, so slips sent at the same moment can never overdraw.
-import type { Db } from '../db/connect.ts'
-import { transactFindable } from '../db/transact.ts'
+// A bet slip: every check, then the debit and the record, written all at once. The debit is a
+// conditional UPDATE in the same transaction as the record, so slips sent at the same moment can
+// never overdraw. On SQLite the slips that arrive together share one commit (db/groupCommit.ts),
+// each in a savepoint of its own; on PostgreSQL a slip is one statement (db/queries/slipStatement.ts).
+import type { Transaction } from 'kysely'
+
 import type { BetSlip } from '../../../src/api/types.ts'
+import { onPostgres } from '../db/connect.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
-import { gameForBet } from '../db/queries/games.ts'
+import { gameById } from '../db/queries/games.ts'
 import { insertSlip, slipExists, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
+import { writeSlipInOneStatement } from '../db/queries/slipStatement.ts'
+import { statementFindable, transact } from '../db/transact.ts'
 import { credit, debitOwnIfCovered, walletById, walletOfPlayer } from '../db/queries/wallets.ts'
-import type { BetKind } from '../db/schema.ts'
+import type { BetKind, Database } from '../db/schema.ts'
 import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
 import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
@@ -55,6 +60,9 @@ export function readLines(slip: WireSlip): Line[] {
 
 export type PlacedSlip = { slipId: string; balancePaise: number; totalPaise: number }
 
+/** A slip whose lines and total have passed their checks. */
+type CheckedSlip = { player: PlayerRow; slip: WireSlip; lines: Line[]; totalPaise: number }
+
 export async function placeSlip(
   ledger: Ledger,
   player: PlayerRow,
@@ -70,89 +78,106 @@ export async function placeSlip(
     throw badInput(playerMessages.totalMismatch(sum))
   }
   if (sum <= 0) throw badInput(playerMessages.totalNotPositive)
-  const totalPaise = sum * 100
-  // Made before the transaction, so that a run whose COMMIT's reply was lost can be looked up by it
-  // (and a run again can never store the slip twice: its id is the slips' key).
+  const checked: CheckedSlip = { player, slip, lines, totalPaise: sum * 100 }
+  if (onPostgres(ledger.db)) return placeOnPostgres(ledger, checked)
+  return transact(ledger.db, (trx) => placeInTransaction(ledger, trx, checked))
+}
+
+/** The game the slip is for, open now, and the round it bets on. */
+async function openRound(db: Ledger['db'], gameId: string, now: number) {
+  const game = await gameById(db, gameId)
+  if (!game) throw notFound(playerMessages.gameUnknown)
+  const open = openness(game, now)
+  if (!open.open) throw conflict(open.reason)
+  return { game, round: open.round }
+}
+
+/** Why the debit took nothing: the wallet is unknown, someone else's, or holds too little. */
+async function refusedDebit(db: Ledger['db'], walletId: string, player: PlayerRow): Promise<never> {
+  const wallet = await walletById(db, walletId)
+  if (!wallet) throw notFound(playerMessages.walletUnknown)
+  if (wallet.player_id !== player.id) throw forbidden(playerMessages.notYourWallet)
+  throw conflict(playerMessages.betBalanceShort)
+}
+
+/** The referrer's cut of a stake, in whole paise (0 when the setting makes it nothing). */
+async function commissionPaise(db: Ledger['db'], stakePaise: number): Promise<number> {
+  const percent = settingNumber(await readSettings(db), 'referral_commission_percent')
+  return Math.max(0, Math.floor((stakePaise * percent) / 100))
+}
+
+// SQLite: inside the commit group's transaction, where nothing else runs until it commits.
+async function placeInTransaction(
+  ledger: Ledger,
+  trx: Transaction<Database>,
+  { player, slip, lines, totalPaise }: CheckedSlip,
+): Promise<PlacedSlip> {
+  const now = ledger.now()
+  const { game, round } = await openRound(trx, slip.game_id, now)
+  const balancePaise = await debitOwnIfCovered(trx, slip.wallet_id, player.id, totalPaise)
+  if (balancePaise === undefined) return refusedDebit(trx, slip.wallet_id, player)
+  const walletId = slip.wallet_id
+
   const slipId = newId()
-  const stored = (db: Db) => slipExists(db, slipId)
-
-  return transactFindable(ledger.db, stored, async (trx) => {
-    const inTrx = { ...ledger, db: trx }
-    const now = ledger.now()
-    const game = await gameForBet(trx, slip.game_id)
-    if (!game) throw notFound(playerMessages.gameUnknown)
-    const open = await openness(inTrx, game, now)
-    if (!open.open) throw conflict(open.reason)
-    const balancePaise = await debitOwnIfCovered(trx, slip.wallet_id, player.id, totalPaise)
-    if (balancePaise === undefined) {
-      const wallet = await walletById(trx, slip.wallet_id)
-      if (!wallet) throw notFound(playerMessages.walletUnknown)
-      if (wallet.player_id !== player.id) throw forbidden(playerMessages.notYourWallet)
-      throw conflict(playerMessages.betBalanceShort)
-    }
-    const walletId = slip.wallet_id
-
-    const rows: BetRow[] = lines.map((l, i) => ({
-      slip_id: slipId,
-      line_no: i,
+  const rows: BetRow[] = lines.map((l, i) => ({
+    slip_id: slipId,
+    line_no: i,
+    player_id: player.id,
+    game_id: game.id,
+    draw_date: round.drawDate,
+    kind: l.kind,
+    number: l.number,
+    amount_paise: l.rupees * 100,
+    status: 'pending',
+    win_paise: 0,
+    created_at: now,
+  }))
+  await insertSlip(
+    trx,
+    {
+      id: slipId,
       player_id: player.id,
-      game_id: game.id,
-      draw_date: open.round.drawDate,
-      kind: l.kind,
-      number: l.number,
-      amount_paise: l.rupees * 100,
-      status: 'pending',
-      win_paise: 0,
-      created_at: now,
-    }))
-    await insertSlip(
-      trx,
-      {
-        id: slipId,
-        player_id: player.id,
-        wallet_id: walletId,
-        game_id: game.id,
-        draw_date: open.round.drawDate,
-        total_paise: totalPaise,
-        created_at: now,
-      },
-      rows,
-    )
-    await insertTransaction(trx, {
-      id: newId(),
       wallet_id: walletId,
-      player_id: player.id,
-      kind: 'bet',
-      transaction_type: 'debit',
-      transaction_mode: 'bet',
-      transaction_status: 'approved',
-      amount_paise: totalPaise,
-      payout_number: null,
-      reference: slipId,
+      game_id: game.id,
+      draw_date: round.drawDate,
+      total_paise: totalPaise,
       created_at: now,
-      decided_at: now,
-    })
-    if (player.referrer_id) {
-      await payCommission(inTrx, player.referrer_id, totalPaise, slipId, now)
-    }
-    return { slipId, balancePaise, totalPaise }
+    },
+    rows,
+  )
+  await insertTransaction(trx, {
+    id: newId(),
+    wallet_id: walletId,
+    player_id: player.id,
+    kind: 'bet',
+    transaction_type: 'debit',
+    transaction_mode: 'bet',
+    transaction_status: 'approved',
+    amount_paise: totalPaise,
+    payout_number: null,
+    reference: slipId,
+    created_at: now,
+    decided_at: now,
   })
+  if (player.referrer_id) {
+    await payCommission(trx, player.referrer_id, totalPaise, slipId, now)
+  }
+  return { slipId, balancePaise, totalPaise }
 }
 
 async function payCommission(
-  ledger: Ledger,
+  db: Transaction<Database>,
   referrerId: string,
   stakePaise: number,
   slipId: string,
   now: number,
 ) {
-  const percent = settingNumber(await readSettings(ledger.db), 'referral_commission_percent')
-  const paise = Math.floor((stakePaise * percent) / 100)
+  const paise = await commissionPaise(db, stakePaise)
   if (paise <= 0) return
-  const wallet = await walletOfPlayer(ledger.db, referrerId)
+  const wallet = await walletOfPlayer(db, referrerId)
   if (!wallet) return
-  await credit(ledger.db, wallet.id, paise)
-  await insertTransaction(ledger.db, {
+  await credit(db, wallet.id, paise)
+  await insertTransaction(db, {
     id: newId(),
     wallet_id: wallet.id,
     player_id: referrerId,
@@ -166,4 +191,45 @@ async function payCommission(
     created_at: now,
     decided_at: now,
   })
+}
+
+// PostgreSQL: the game read (no lock), then the whole slip as one statement that checks again what
+// may have changed since. Three round trips with the caller's token lookup, four for a referred
+// player (the commission rate).
+async function placeOnPostgres(
+  ledger: Ledger,
+  { player, slip, lines, totalPaise }: CheckedSlip,
+): Promise<PlacedSlip> {
+  const now = ledger.now()
+  const { game, round } = await openRound(ledger.db, slip.game_id, now)
+  const commission = player.referrer_id
+    ? { playerId: player.referrer_id, paise: await commissionPaise(ledger.db, totalPaise) }
+    : undefined
+  const slipId = newId()
+  const write = {
+    slipId,
+    betTransactionId: newId(),
+    playerId: player.id,
+    walletId: slip.wallet_id,
+    gameId: game.id,
+    drawDate: round.drawDate,
+    totalPaise,
+    now,
+    lines: lines.map((l) => ({ kind: l.kind, number: l.number, amountPaise: l.rupees * 100 })),
+    commission:
+      commission && commission.paise > 0 ? { ...commission, transactionId: newId() } : undefined,
+  }
+  // A referred slip also credits the referrer's wallet: two such slips can meet in a deadlock, and
+  // one of them runs again. A slip whose reply was lost with its connection is looked up by its id
+  // before it is sent again, so it is never debited twice.
+  const balancePaise = await statementFindable(
+    ledger.db,
+    () => writeSlipInOneStatement(ledger.db, write),
+    (db) => slipExists(db, slipId),
+    async () => (await walletById(ledger.db, slip.wallet_id))?.balance_paise,
+  )
+  if (balancePaise !== undefined) return { slipId, balancePaise, totalPaise }
+  // Nothing was written: say why, reading what the statement saw.
+  await openRound(ledger.db, slip.game_id, now)
+  return refusedDebit(ledger.db, slip.wallet_id, player)
 }

@@ -5,7 +5,6 @@ import {
   insertGame,
   listGames,
   nextGamePosition,
-  resultOfRound,
   updateGame,
   type GameRow,
 } from '../db/queries/games.ts'
@@ -70,6 +69,7 @@ export async function addGame(ledger: Ledger, input: NewGame): Promise<GameRow> 
     created_at: ledger.now(),
     jodi_multiplier: input.jodi_multiplier ?? null,
     digit_multiplier: input.digit_multiplier ?? null,
+    last_result_draw: null,
   }
   await insertGame(ledger.db, game)
   return game
@@ -145,13 +145,15 @@ export async function editGame(ledger: Ledger, game: GameRow, changes: GameChang
 export type Openness = { open: true; round: Round } | { open: false; reason: string }
 
 /** Whether the game takes a bet at `now`, and in which round. */
-export async function openness(ledger: Ledger, game: GameRow, now: number): Promise<Openness> {
+export function openness(game: GameRow, now: number): Openness {
   if (game.status !== 'active') return { open: false, reason: playerMessages.gameSwitchedOff }
   const round = latestOpenedRound(game, now)
   if (!isOpenAt(round, now)) {
     return { open: false, reason: playerMessages.gameOutsideWindow }
   }
-  if (await resultOfRound(ledger.db, game.id, round.drawDate)) {
+  // No result is published for a round that has not opened, so a newest result at or after this
+  // round's date is this round's.
+  if (game.last_result_draw !== null && game.last_result_draw >= round.drawDate) {
     return { open: false, reason: playerMessages.resultDeclared }
   }
   return { open: true, round }

@@ -1,5 +1,5 @@
-// A TCP proxy in front of a PostgreSQL server that can lose a COMMIT on the way in, or its reply on
-// the way back, as a network or a machine lost at the wrong moment does. Tests point the server's
+// A TCP proxy in front of a PostgreSQL server that can lose a COMMIT (or another statement that
+// commits by itself) on the way in, or its reply on the way back, as a network or a machine lost at the wrong moment does. Tests point the server's
 // pool at it to see what it does when it cannot know whether its work was kept.
 import { createServer, connect, type Socket } from 'node:net'
 
@@ -10,6 +10,9 @@ export type PgProxy = {
   loseNextCommitReply(): void
   /** The next COMMIT never reaches the server: the connection is cut in its place. */
   cutAtNextCommit(): void
+  /** The same for the next statement whose text holds `text` (a statement that is its own transaction). */
+  loseNextReplyTo(text: string): void
+  cutAtNext(text: string): void
   close(): Promise<void>
 }
 
@@ -20,6 +23,7 @@ export async function startPgProxy(targetUrl: string): Promise<PgProxy> {
   const target = new URL(targetUrl)
   const targetPort = Number(target.port || 5432)
   let armed: 'lose-reply' | 'cut' | undefined
+  let marker = COMMIT
   const sockets = new Set<Socket>()
 
   const server = createServer((client) => {
@@ -32,7 +36,7 @@ export async function startPgProxy(targetUrl: string): Promise<PgProxy> {
       upstream.destroy()
     }
     client.on('data', (chunk: Buffer) => {
-      if (armed && chunk.includes(COMMIT)) {
+      if (armed && chunk.includes(marker)) {
         const what = armed
         armed = undefined
         if (what === 'cut') return cutBoth()
@@ -60,8 +64,22 @@ export async function startPgProxy(targetUrl: string): Promise<PgProxy> {
   url.port = String(port)
   return {
     url: url.toString(),
-    loseNextCommitReply: () => (armed = 'lose-reply'),
-    cutAtNextCommit: () => (armed = 'cut'),
+    loseNextCommitReply: () => {
+      marker = COMMIT
+      armed = 'lose-reply'
+    },
+    cutAtNextCommit: () => {
+      marker = COMMIT
+      armed = 'cut'
+    },
+    loseNextReplyTo: (text) => {
+      marker = Buffer.from(text)
+      armed = 'lose-reply'
+    },
+    cutAtNext: (text) => {
+      marker = Buffer.from(text)
+      armed = 'cut'
+    },
     close: () =>
       new Promise<void>((done) => {
         for (const s of sockets) s.destroy()

@@ -54,21 +54,11 @@ export async function gameById(db: Q, id: string): Promise<GameRow | undefined> 
   return row && readGame(row)
 }
 
-const byIdHeld = prepare((db, p: { id: string }) =>
-  db.selectFrom('games').selectAll().where('id', '=', p.id).forKeyShare(),
-)
-
 /**
- * The game a slip is for, held until the slip's transaction ends, so that its result cannot be
- * published between the slip's checks and its lines: the publish waits for slips under way, and a
- * slip that comes after it sees the result. SQLite's write lock already keeps the two apart.
+ * Holds the game against new slips for the rest of the transaction: a slip takes the game row FOR
+ * KEY SHARE on PostgreSQL (db/queries/slipStatement.ts), so the two wait for each other. SQLite's
+ * write lock already keeps them apart.
  */
-export async function gameForBet(db: Q, id: string): Promise<GameRow | undefined> {
-  const [row] = (await (onPostgres(db) ? byIdHeld : byId)(db, { id })).rows
-  return row && readGame(row)
-}
-
-/** Holds the game against new slips for the rest of the transaction (see `gameForBet`). */
 export async function holdGameForResult(db: Q, id: string): Promise<void> {
   if (!onPostgres(db)) return
   await db.selectFrom('games').select('id').where('id', '=', id).forUpdate().execute()
@@ -86,14 +76,30 @@ export async function updateGame(db: Q, id: string, changes: Updateable<GamesTab
   await db.updateTable('games').set(changes).where('id', '=', id).execute()
 }
 
-/** Inserts the round's result unless one is there already; true when this call inserted it. */
+/**
+ * Inserts the round's result unless one is there already; true when this call inserted it. The game
+ * row then names the newest round with a result (`last_result_draw`), in the same transaction.
+ */
 export async function insertResultOnce(db: Q, result: ResultRow): Promise<boolean> {
   const outcome = await db
     .insertInto('results')
     .values(result)
     .onConflict((oc) => oc.columns(['game_id', 'draw_date']).doNothing())
     .executeTakeFirst()
-  return Number(outcome.numInsertedOrUpdatedRows ?? 0) === 1
+  const inserted = Number(outcome.numInsertedOrUpdatedRows ?? 0) === 1
+  if (inserted) {
+    // Draw dates are YYYY-MM-DD, so text order is date order; an older round published late
+    // leaves the newer one named.
+    await db
+      .updateTable('games')
+      .set({ last_result_draw: result.draw_date })
+      .where('id', '=', result.game_id)
+      .where((eb) =>
+        eb.or([eb('last_result_draw', 'is', null), eb('last_result_draw', '<', result.draw_date)]),
+      )
+      .execute()
+  }
+  return inserted
 }
 
 const ofRound = prepare((db, p: { gameId: string; drawDate: string }) =>

@@ -43,14 +43,20 @@ export async function playerByReferCode(db: Q, code: string): Promise<PlayerRow 
   return row && read(row)
 }
 
-const byTokenHash = prepare((db, p: { tokenHash: string }) =>
-  db
-    .selectFrom('tokens')
-    .innerJoin('players', 'players.id', 'tokens.player_id')
+// Subqueries, not a join: SQLite runs this form in a fifth of the time of the same lookup written
+// as a join (about 6 µs against 20–35 µs a request, measured on the bench's database); on
+// PostgreSQL it is one round trip all the same.
+const byTokenHash = prepare((db, p: { tokenHash: string }) => {
+  const token = () => db.selectFrom('tokens').where('tokens.token_hash', '=', p.tokenHash)
+  return db
+    .selectFrom('players')
     .selectAll('players')
-    .select(['tokens.created_at as token_created_at', 'tokens.last_used_at as token_used_at'])
-    .where('tokens.token_hash', '=', p.tokenHash),
-)
+    .select([
+      token().select('tokens.created_at').as('token_created_at'),
+      token().select('tokens.last_used_at').as('token_used_at'),
+    ])
+    .where('players.id', '=', token().select('tokens.player_id'))
+})
 
 /** A session's player, and when its token was made and last used. */
 export type TokenHolder = { player: PlayerRow; createdAt: number; lastUsedAt: number }
