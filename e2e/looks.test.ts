@@ -9,6 +9,7 @@ import { expect, test } from '@playwright/test'
 import { api, fundedPlayer } from './support/api'
 import type { ContrastShortfall } from './support/contrast'
 import { lowContrastTexts } from './support/contrast'
+import { controlsUnderHelpButton, helpButtonCovered } from './support/helpButton'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
 import { createPlayer, signIn } from './support/session'
 import {
@@ -72,9 +73,16 @@ async function playerWithHistory(page: Page) {
   return { player, played: game.name, open: open.name }
 }
 
-/** What a screen shows: its picture attached, and every text checked while scrolling to its end. */
+/** Screens where a veil lies over the whole app, the help button included. */
+const VEILED = new Set(['side-menu', 'logout-dialog'])
+
+/**
+ * What a screen shows: its picture attached; every text checked while scrolling to its end; and
+ * there the help button over no enabled control (or, under a veil, covered itself).
+ */
 function screenLook(page: Page, info: TestInfo, size: string) {
   const shortfalls: (ContrastShortfall & { screen: string })[] = []
+  const helpButton: { screen: string; under: string[] | 'not covered' }[] = []
   const visit = async (name: string) => {
     const file = info.outputPath(`${name}-${size}.png`)
     await page.screenshot({ path: file })
@@ -88,15 +96,24 @@ function screenLook(page: Page, info: TestInfo, size: string) {
         shortfalls.push({ screen: name, ...found })
       }
     })
+    if (VEILED.has(name)) {
+      if (!(await helpButtonCovered(page))) helpButton.push({ screen: name, under: 'not covered' })
+    } else {
+      const under = await controlsUnderHelpButton(page)
+      if (under.length > 0) helpButton.push({ screen: name, under })
+    }
+    await page.screenshot({ path: info.outputPath(`${name}-${size}-end.png`) })
   }
-  return { visit, shortfalls }
+  return { visit, shortfalls, helpButton }
 }
 
 for (const size of sizes) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } })
 
-    test('every main screen reads at 4.5:1 (large text 3:1)', async ({ page }, info) => {
+    test('every main screen reads at 4.5:1 (large text 3:1), the help button clear of its controls', async ({
+      page,
+    }, info) => {
       test.setTimeout(180_000)
       const { player, played, open } = await playerWithHistory(page)
       const look = screenLook(page, info, size.name)
@@ -109,7 +126,8 @@ for (const size of sizes) {
       await signIn(page, player)
       await tourSignedIn(page, { played, open }, look.visit)
 
-      expect(look.shortfalls).toEqual([])
+      expect.soft(look.shortfalls, 'texts under 4.5:1 (3:1 large)').toEqual([])
+      expect(look.helpButton, 'the help button over controls, scrolled to the end').toEqual([])
     })
   })
 }
@@ -203,4 +221,42 @@ test("a desktop window shows the phone's layout in a centred column, Login all a
   // The whole sign-in form, its link included, without scrolling.
   const { signUp } = desktop!.login.boxes
   expect(signUp!.y + signUp!.height).toBeLessThanOrEqual(800)
+})
+
+test('the Hindi headings are drawn in the Devanagari face loaded with the other fonts', async ({
+  page,
+}) => {
+  const game = addOwnGame(`Hindi ${randomInt(100_000, 999_999)}`, {
+    open: clock(-60),
+    close: clock(60),
+    result: clock(90),
+  })
+  const player = await createPlayer(page.request)
+  await page.goto('/')
+  await signIn(page, player)
+
+  const drawnIn = (heading: Locator) =>
+    heading.evaluate((el) => ({
+      family: getComputedStyle(el).fontFamily,
+      loaded: [...document.fonts].some(
+        (face) =>
+          face.family.replace(/"/g, '') === 'NotoSansDevanagari-Bold' && face.status === 'loaded',
+      ),
+    }))
+  const inTheFace = { family: expect.stringContaining('NotoSansDevanagari-Bold'), loaded: true }
+
+  await page.goto('/more/terms')
+  const terms = page.getByRole('heading', { name: 'नियम एवं शर्तें *' })
+  await expect(terms).toBeVisible()
+  expect(await drawnIn(terms)).toEqual(inTheFace)
+  await page.screenshot({ path: test.info().outputPath('terms-heading.png') })
+
+  await page.getByRole('tab', { name: 'Games', exact: true }).click()
+  await page.getByRole('button', { name: game.name.toUpperCase(), exact: true }).click()
+  for (const name of [' DHAI /OPEN / अंदर', ' HARUP / CLOSE / बाहर']) {
+    const heading = page.getByRole('heading', { name: name.trim(), exact: true })
+    await expect(heading).toBeVisible()
+    expect(await drawnIn(heading)).toEqual(inTheFace)
+  }
+  await page.screenshot({ path: test.info().outputPath('jantary-headings.png') })
 })

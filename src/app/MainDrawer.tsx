@@ -1,11 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer'
+import { StyleSheet, View } from 'react-native'
 
+import { FloatingHelpButton } from '@/screens/more/FloatingHelpButton'
 import { SideBarMenu } from '@/screens/more/SideBarMenu'
 
 import { BottomTabs } from './BottomTabs'
 import type { DrawerParamList } from './routes'
 
 const Drawer = createDrawerNavigator<DrawerParamList>()
+
+// The drawer's one screen: the tabs, with the floating help button over them. Being part of the
+// screen, the button lies under the open drawer and its veil.
+function MyTabs() {
+  return (
+    <View style={styles.screen}>
+      <BottomTabs />
+      <FloatingHelpButton />
+    </View>
+  )
+}
 
 export function MainDrawer() {
   return (
@@ -18,7 +31,9 @@ export function MainDrawer() {
         drawerActiveBackgroundColor: 'transparent',
       }}
     >
-      <Drawer.Screen name="MyTabs" component={BottomTabs} />
+      <Drawer.Screen name="MyTabs" component={MyTabs} />
     </Drawer.Navigator>
   )
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } })

@@ -20,17 +20,19 @@ jest.mock('expo-contacts', () => ({
   requestPermissionsAsync: async () => ({ status: 'denied' }),
 }))
 
-// Counts how often the help button is built: it must live as long as the root, across both halves.
+// Counts how often the help chat's number holder is built: it must live as long as the root,
+// across both halves (the button it feeds is drawn by each half).
 const mockHelpButtonMounts = jest.fn<() => void>()
 jest.mock('@/screens/more/FloatingHelpButton', () => {
   const { useEffect } = jest.requireActual<typeof React>('react')
   return {
-    FloatingHelpButton() {
+    HelpChatProvider({ children }: { children: React.ReactNode }) {
       useEffect(() => {
         mockHelpButtonMounts()
       }, [])
-      return null
+      return children
     },
+    FloatingHelpButton: () => null,
   }
 })
 

@@ -4,10 +4,10 @@ import {
   createNavigationContainerRef,
   getActionFromState,
 } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { Fragment, useEffect, useState } from 'react'
 
 import { colors } from '@/components/colors'
-import { FloatingHelpButton } from '@/screens/more/FloatingHelpButton'
+import { FloatingHelpButton, HelpChatProvider } from '@/screens/more/FloatingHelpButton'
 import { useAppSelector } from '@/store/hooks'
 import { selectIsSignedIn } from '@/store/sessionStore'
 
@@ -48,10 +48,20 @@ export function RootNavigator() {
   const linking = useAddresses(signedIn)
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
-      {/* Each half has its own key, so leaving one drops all of its navigation state: a sign-in
-          always starts on Home, a sign-out always on Login. The help button stays mounted across. */}
-      {signedIn ? <MainDrawer key="main" /> : <AuthStack key="auth" />}
-      <FloatingHelpButton />
+      {/* The help chat's number is loaded once and kept across both halves. Each half has its own
+          key, so leaving one drops all of its navigation state: a sign-in starts on Home (or on
+          the address it was opened at), a sign-out always on Login. The main half draws the help
+          button inside its drawer, under the drawer's veil. */}
+      <HelpChatProvider>
+        {signedIn ? (
+          <MainDrawer key="main" />
+        ) : (
+          <Fragment key="auth">
+            <AuthStack />
+            <FloatingHelpButton />
+          </Fragment>
+        )}
+      </HelpChatProvider>
     </NavigationContainer>
   )
 }

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
-import type { StyleProp, ViewStyle } from 'react-native'
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native'
+import type { ScrollViewInstance, StyleProp, ViewStyle } from 'react-native'
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from './colors'
+import { useHelpButtonRoom } from './useHelpButtonRoom'
 import { RefreshButton } from './RefreshButton'
 
 export type ScreenContainerProps = {
@@ -24,9 +25,12 @@ export function ScreenContainer({
   testID,
   children,
 }: ScreenContainerProps) {
+  const { room, attach, onLayout } = useHelpButtonRoom<ScrollViewInstance>()
   return (
     <SafeAreaView style={[styles.safeArea, containerStyle]}>
       <ScrollView
+        ref={attach}
+        onLayout={onLayout}
         testID={testID}
         showsVerticalScrollIndicator
         // Taps on buttons reach them while the keyboard is up (forms submit on the first press).
@@ -45,6 +49,8 @@ export function ScreenContainer({
       >
         <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
         {children}
+        {/* Scrolled to the end, the floating help button stands over this room only. */}
+        <View style={{ height: room }} testID="help-button-room" />
       </ScrollView>
     </SafeAreaView>
   )

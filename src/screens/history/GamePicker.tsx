@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, StyleSheet } from 'react-native'
+import { FlatList, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { useGamesQuery } from '@/api/endpoints'
@@ -9,6 +9,7 @@ import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
 import { HeaderHome } from '@/components/HeaderHome'
+import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { todayKey } from '@/lib/dates'
 
 import type { PickerRoute } from './pickers'
@@ -57,10 +58,11 @@ export function GamePickerView({ title, games, onOpen, openDrawer, today }: Game
     ),
     [day, onOpen],
   )
+  const { room, attach, onLayout } = useHelpButtonRoom()
   return (
     <>
       <HeaderHome title={title} openDrawer={openDrawer} />
-      <SafeAreaView style={styles.safeArea}>
+      <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
         <FlatList
           testID="game-grid"
           data={games}
@@ -70,6 +72,8 @@ export function GamePickerView({ title, games, onOpen, openDrawer, today }: Game
           columnWrapperStyle={styles.pair}
           showsVerticalScrollIndicator
           contentContainerStyle={styles.content}
+          // Scrolled to the end, the floating help button stands over this room only.
+          ListFooterComponent={<View style={{ height: room }} />}
         />
       </SafeAreaView>
     </>

@@ -1,10 +1,11 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
 import { RefreshButton } from '@/components/RefreshButton'
+import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { useFrameSize } from '@/platform/frame'
 
 import type { RowContext, RowSource } from './historyRows'
@@ -56,8 +57,9 @@ export function HistoryList({
     }),
     [pitch],
   )
+  const { room, attach, onLayout } = useHelpButtonRoom()
   return (
-    <SafeAreaView style={styles.safeArea}>
+    <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
       <FlatList
         testID="history-list"
         data={rows}
@@ -71,6 +73,8 @@ export function HistoryList({
         showsVerticalScrollIndicator
         contentContainerStyle={styles.content}
         ListHeaderComponent={<RefreshButton onRefresh={onRefresh} refreshing={refreshing} />}
+        // Scrolled to the end, the floating help button stands over this room only.
+        ListFooterComponent={<View style={{ height: room }} />}
         refreshControl={
           onRefresh ? (
             <RefreshControl

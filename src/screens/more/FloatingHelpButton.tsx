@@ -1,32 +1,34 @@
-import { useMemo, useState } from 'react'
+import type { ReactNode } from 'react'
+import { createContext, useContext, useMemo, useState } from 'react'
 import { StyleSheet } from 'react-native'
 import { FAB } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
+import { helpButtonLift } from '@/components/helpButtonRoom'
 import { useFrameSize } from '@/platform/frame'
 
 import { openWhatsAppHelp } from './openWhatsAppHelp'
 import { useHelpMessage } from './useHelpMessage'
 
-/**
- * Room kept free under the button for a betting board's fixed "CONTINUE" row, which sits right on
- * top of the tab bar (its outlined button and the row's padding).
- */
-export const BOARD_FOOTER_CLEARANCE = 60
+const HelpChatNumber = createContext('')
 
-/** How far the group sits above the bottom edge: a tenth of the window, then the board's row. */
-export function helpButtonLift(windowHeight: number, bottomInset: number): number {
-  return Math.round(windowHeight / 10) + BOARD_FOOTER_CLEARANCE + bottomInset
+/**
+ * The help chat's number for the floating button, signed in or not. It is built once with the
+ * root, so the number is loaded once at start (the server answers without a token) and kept across
+ * sign-in and logout; a failed load leaves it empty until the app starts again.
+ */
+export function HelpChatProvider({ children }: { children: ReactNode }) {
+  const { whatsapp_number: number } = useHelpMessage()
+  return <HelpChatNumber.Provider value={number}>{children}</HelpChatNumber.Provider>
 }
 
 /**
- * The help chat over every screen, signed in or not. It is built once with the root, so its number
- * is loaded once at start (the server answers without a token) and kept across sign-in and logout;
- * a failed load leaves the number empty until the app starts again.
+ * The floating help group over the screens of one half of the app. On the signed-in half it is
+ * drawn inside the drawer's screen, so the open drawer and its veil cover it, as dialogs do.
  */
 export function FloatingHelpButton() {
-  const { whatsapp_number: number } = useHelpMessage()
+  const number = useContext(HelpChatNumber)
   const [open, setOpen] = useState(false)
   const { height } = useFrameSize()
   const { bottom } = useSafeAreaInsets()

@@ -4,6 +4,7 @@ import { Title } from 'react-native-paper'
 import { useNewsQuery } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
+import { DEVANAGARI_FONT } from '@/components/fonts'
 import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { BoldText } from '@/components/Text'
@@ -44,6 +45,12 @@ export function TermsAndConditions() {
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  heading: { color: colors.white, marginBottom: 12 },
+  // The heading is Hindi; the face is bold by itself.
+  heading: {
+    color: colors.white,
+    marginBottom: 12,
+    fontFamily: DEVANAGARI_FONT,
+    fontWeight: 'normal',
+  },
   terms: { color: colors.white, fontSize: 16, lineHeight: 24 },
 })

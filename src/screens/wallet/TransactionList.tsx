@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react'
 import { useCallback } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet } from 'react-native'
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
 
 import type { TransactionRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import { RefreshButton } from '@/components/RefreshButton'
+import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 
 import { transactionKey } from './transactionLook'
 import { TransactionRow } from './TransactionRow'
@@ -25,35 +26,41 @@ export function TransactionList({ rows, refreshing, onRefresh, header }: Transac
     ({ item }) => <TransactionRow item={item} />,
     [],
   )
+  const { room, attach, onLayout } = useHelpButtonRoom()
   return (
-    <FlatList
-      testID="transaction-list"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={rows}
-      keyExtractor={transactionKey}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
-          {header}
-        </>
-      }
-      showsVerticalScrollIndicator
-      initialNumToRender={10}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.pending}
-        />
-      }
-    />
+    <View style={styles.list} ref={attach} onLayout={onLayout}>
+      <FlatList
+        testID="transaction-list"
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={transactionKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <>
+            <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
+            {header}
+          </>
+        }
+        // Scrolled to the end, the floating help button stands over this room only.
+        ListFooterComponent={<View style={{ height: room }} />}
+        showsVerticalScrollIndicator
+        initialNumToRender={10}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.primary]}
+            tintColor={colors.pending}
+          />
+        }
+      />
+    </View>
   )
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.secondary },
+  fill: { flex: 1 },
   content: { paddingBottom: 24 },
 })

@@ -9,6 +9,7 @@ import { TextInput as PaperInput } from 'react-native-paper'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
+import { DEVANAGARI_FONT } from '@/components/fonts'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { NormalText, Row } from '@/components/Text'
 
@@ -178,7 +179,8 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     alignItems: 'center',
   },
-  headingText: { fontSize: actuatedNormalize(15), fontWeight: 'bold' },
+  // The Jantary headings carry Hindi; the face is bold by itself.
+  headingText: { fontSize: actuatedNormalize(15), fontFamily: DEVANAGARI_FONT },
   footer: {
     backgroundColor: colors.primary,
     paddingVertical: 8,
