@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'modules']
+const SOURCES = ['src', 'shared', 'index.ts', 'app.json', 'package.json', 'modules']
 const STAMP = 'dist/index.html'
 
 function newestMtime(path) {

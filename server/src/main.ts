@@ -69,14 +69,18 @@ if (!process.env.KAVELO_CLUSTER_WORKER) {
   const address = app.server.address()
   const shownHost = host.includes(':') ? `[${host}]` : host
   const shownPort = address && typeof address === 'object' ? address.port : port
-  console.log(`Kavelo is running at http://${shownHost}:${shownPort}/`)
-  console.log(`database: ${opened.describe}`)
-  console.log(`time zone: ${opened.timeZone}`)
+  const lines = [
+    `Kavelo is running at http://${shownHost}:${shownPort}/`,
+    `database: ${opened.describe}`,
+    `time zone: ${opened.timeZone}`,
+  ]
   if (await hasDemo(ledger)) {
-    console.log(
+    lines.push(
       `demo sign-in: phone ${DEMO_PHONE}, password ${demoPassword()} (unless changed since)`,
     )
   }
+  // One write: whoever waits for the start-up lines (a test, a script) sees all of them at once.
+  console.log(lines.join('\n'))
 }
 
 // Ctrl-C in a terminal reaches both `npm start`'s wrapper and this process, and the wrapper passes it

@@ -1,23 +1,14 @@
-// Readers of the server's replies. Each takes whatever came (a body, a failure value, nothing) and
-// never throws: a missing or odd member reads as absent, so a screen branches on values instead of
-// guarding every access. Texts read as "" when absent, lists as [] inside records, numbers as
-// undefined when they are not finite, embedded records only when they are objects.
-import type {
-  BetLine,
-  BetRecord,
-  GameRecord,
-  GameResultEntry,
-  LatestResultGame,
-  LatestResultRecord,
-  MessageRecord,
-  NewsRecord,
-  StoredNumber,
-  TransactionRecord,
-  UpiPayeeRecord,
-  UserRecord,
-  WalletRecord,
-  WinRecord,
-} from './types'
+// Readers of the server's replies, made with zod from the wire schemas the server's replies are
+// checked against (shared/wireSchemas.ts). Each takes whatever came (a body, a failure value,
+// nothing) and never throws: a missing or odd member reads as absent (every member schema ends in a
+// `.catch`), so a screen branches on values instead of guarding every access. Texts read as "" when
+// absent, lists as [] inside records, numbers as undefined when they are not finite, embedded
+// records only when they are objects.
+import { z } from 'zod'
+
+import * as wire from '../../shared/wireSchemas'
+
+import type { Read, StoredNumber } from './types'
 
 type Fields = Record<string, unknown>
 
@@ -26,57 +17,122 @@ export function isRecord(v: unknown): v is Fields {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+// --- members, read tolerantly: each of these never fails ---
+
 /** A text member: texts as they are, finite numbers as their decimal text, anything else "". */
-export function readText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
+const text = z.union([z.string(), z.number().transform(String)]).catch('')
 
 /**
  * A number member, coerced as `Number()` does ("12.50" is 12.5); non-finite is absent. Empty text,
  * null, true/false, lists and objects are absent too: `Number()` would turn them into 0 or 1, a
  * balance or minimum that the server never sent.
  */
-export function readNumber(v: unknown): number | undefined {
-  let n: number
-  if (typeof v === 'number') n = v
-  else if (typeof v === 'string' && v.trim() !== '') n = Number(v)
-  else return undefined
-  return Number.isFinite(n) ? n : undefined
-}
+const number = z
+  .union([z.number(), z.string().trim().min(1).pipe(z.coerce.number())])
+  .optional()
+  .catch(undefined)
 
 /** A bet or winning number as stored: a finite number or a text, kept as it came. */
-export function readStoredNumber(v: unknown): StoredNumber | undefined {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return undefined
-}
+const stored = z.union([z.number(), z.string()]).optional().catch(undefined)
 
 /** An on/off flag: on exactly for true, 1, "1" and "true". */
-export function readFlag(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
+const flag = z
+  .union([z.literal(true), z.literal(1), z.literal('1'), z.literal('true')])
+  .transform(() => true)
+  .catch(false)
+
+export function readText(v: unknown): string {
+  return text.parse(v)
 }
 
-/** The elements of a list that read as records; [] when `v` is not a list. */
-export function readList<T>(v: unknown, readOne: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(v)) return []
-  const out: T[] = []
-  for (const item of v) {
-    const read = readOne(item)
-    if (read !== undefined) out.push(read)
-  }
-  return out
+export function readNumber(v: unknown): number | undefined {
+  return number.parse(v)
 }
+
+export function readStoredNumber(v: unknown): StoredNumber | undefined {
+  return stored.parse(v)
+}
+
+export function readFlag(v: unknown): boolean {
+  return flag.parse(v)
+}
+
+// --- records: the tolerant reader of each wire schema ---
+
+/** Reads a list of records: [] when it is no list, and only the elements that are records. */
+function listOf(element: z.ZodType) {
+  return z
+    .array(element)
+    .catch([])
+    .transform((items) => items.filter((item) => item !== undefined))
+}
+
+// Each member of a wire record read by its kind: a text, a number, a stored number, a list of
+// records or an embedded record (read only when it is an object).
+function memberReader(schema: z.core.$ZodType): z.ZodType {
+  const def = schema._zod.def
+  switch (def.type) {
+    case 'optional':
+      return memberReader((def as z.core.$ZodOptionalDef).innerType)
+    case 'string':
+      return text
+    case 'number':
+      return number
+    case 'union':
+      // The one union of the wire records: a number kept as a whole number or as its text.
+      if (schema !== wire.storedNumber) throw new Error('no reader for this wire union')
+      return stored
+    case 'array':
+      return listOf(recordReader((def as z.core.$ZodArrayDef).element))
+    case 'object':
+      return recordReader(schema)
+    default:
+      throw new Error(`no reader for a wire member of type ${def.type}`)
+  }
+}
+
+/** The reader of a wire record: the record's members, each read tolerantly; undefined for a non-record. */
+function recordReader(schema: z.core.$ZodType): z.ZodType {
+  const shape = (schema._zod.def as z.core.$ZodObjectDef).shape
+  const members = Object.fromEntries(
+    Object.entries(shape).map(([name, member]) => [name, memberReader(member)]),
+  )
+  return z.object(members).optional().catch(undefined)
+}
+
+/** A reader that never throws: the record as `Read<…>`, or undefined when `v` is no record. */
+function readerOf<S extends z.ZodType>(schema: S): (v: unknown) => Read<z.output<S>> | undefined {
+  const reader = recordReader(schema)
+  return (v) => reader.parse(v) as Read<z.output<S>> | undefined
+}
+
+export const readUser = readerOf(wire.userRecord)
+export const readGameResultEntry = readerOf(wire.gameResultEntry)
+export const readGame = readerOf(wire.gameRecord)
+export const readWallet = readerOf(wire.walletRecord)
+export const readMessage = readerOf(wire.messageRecord)
+export const readNews = readerOf(wire.newsRecord)
+export const readUpiPayee = readerOf(wire.upiPayeeRecord)
+export const readLatestResult = readerOf(wire.latestResultRecord)
+export const readTransaction = readerOf(wire.transactionRecord)
+export const readBetLine = readerOf(wire.betLine)
+export const readBetRecord = readerOf(wire.betRecord)
+export const readWinRecord = readerOf(wire.winRecord)
+
+// --- envelopes ---
+
+const listing = z.object({ response: z.array(z.unknown()) })
+const bareList = z.array(z.unknown())
+const dataReply = z.object({ data: z.unknown() })
 
 /** The `response` list of a listing reply; undefined when the body has none (or is a failure). */
 export function readListing(body: unknown): unknown[] | undefined {
-  return isRecord(body) && Array.isArray(body.response) ? body.response : undefined
+  return listing.safeParse(body).data?.response
 }
 
 /** A bare-list reply; undefined when the body is not a list (or is a failure). */
 export function readBareList(body: unknown): unknown[] | undefined {
-  return Array.isArray(body) ? body : undefined
+  return bareList.safeParse(body).data
 }
 
 /** Item 0 of a list, if any. */
@@ -91,149 +147,31 @@ export function firstListed(body: unknown): unknown {
 
 /** The `data` member of a data reply. */
 export function readData(body: unknown): unknown {
-  return isRecord(body) ? body.data : undefined
-}
-
-export function readUser(v: unknown): UserRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    _id: readText(v._id),
-    first_name: readText(v.first_name),
-    last_name: readText(v.last_name),
-    user_name: readText(v.user_name),
-    phone_number: readText(v.phone_number),
-    refer_code: readText(v.refer_code),
-    refered_by: readText(v.refered_by),
-    status: readText(v.status),
-    token: readText(v.token),
-  }
-}
-
-export function readGameResultEntry(v: unknown): GameResultEntry | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    winning_bet_number: readStoredNumber(v.winning_bet_number),
-    today_date: readText(v.today_date),
-    createdDate: readText(v.createdDate),
-    transaction_status: readText(v.transaction_status),
-  }
-}
-
-export function readGame(v: unknown): GameRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    _id: readText(v._id),
-    game_name: readText(v.game_name),
-    status: readText(v.status),
-    start_date: readText(v.start_date),
-    end_date: readText(v.end_date),
-    result_time: readText(v.result_time),
-    color: readText(v.color),
-    game_text_color: readText(v.game_text_color),
-    today_game_result: readList(v.today_game_result, readGameResultEntry),
-  }
+  return dataReply.safeParse(body).data?.data
 }
 
 /** The games of a "games/getGames" listing in the server's order; undefined without `response`. */
-export function readGames(body: unknown): GameRecord[] | undefined {
-  const listing = readListing(body)
-  return listing === undefined ? undefined : readList(listing, readGame)
+export function readGames(body: unknown): Read<z.output<typeof wire.gameRecord>>[] | undefined {
+  const games = readListing(body)
+  return games === undefined ? undefined : readList(games, readGame)
 }
 
 /** `today_game_result` of a "game_results/getGameResults/" reply; undefined without that list. */
-export function readGameResults(body: unknown): GameResultEntry[] | undefined {
-  if (!isRecord(body) || !Array.isArray(body.today_game_result)) return undefined
-  return readList(body.today_game_result, readGameResultEntry)
+export function readGameResults(
+  body: unknown,
+): Read<z.output<typeof wire.gameResultEntry>>[] | undefined {
+  const results = z.object({ today_game_result: bareList }).safeParse(body).data
+  return results && readList(results.today_game_result, readGameResultEntry)
 }
 
-export function readWallet(v: unknown): WalletRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return { _id: readText(v._id), total_amount: readNumber(v.total_amount) }
-}
-
-export function readMessage(v: unknown): MessageRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    whatsapp_number: readText(v.whatsapp_number),
-    website_url: readText(v.website_url),
-    share_earn_msg: readText(v.share_earn_msg),
-    min_add_money: readNumber(v.min_add_money),
-    min_withdraw_money: readNumber(v.min_withdraw_money),
-    max_withdraw_money: readNumber(v.max_withdraw_money),
+/** The elements of a list that read as records. */
+function readList<T>(list: readonly unknown[], readOne: (item: unknown) => T | undefined): T[] {
+  const out: T[] = []
+  for (const item of list) {
+    const read = readOne(item)
+    if (read !== undefined) out.push(read)
   }
-}
-
-export function readNews(v: unknown): NewsRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    add_money_msg: readText(v.add_money_msg),
-    withdraw_money_msg: readText(v.withdraw_money_msg),
-    terms_and_condtions_msg: readText(v.terms_and_condtions_msg),
-  }
-}
-
-export function readUpiPayee(v: unknown): UpiPayeeRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return { upi_id: readText(v.upi_id), upi_name: readText(v.upi_name) }
-}
-
-function readLatestResultGame(v: unknown): LatestResultGame | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    game_name: readText(v.game_name),
-    game_text_color: readText(v.game_text_color),
-    result_time: readText(v.result_time),
-  }
-}
-
-export function readLatestResult(v: unknown): LatestResultRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    winning_bet_number: readStoredNumber(v.winning_bet_number),
-    game_id: readLatestResultGame(v.game_id),
-  }
-}
-
-export function readTransaction(v: unknown): TransactionRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    transaction_type: readText(v.transaction_type),
-    transaction_status: readText(v.transaction_status),
-    transaction_mode: readText(v.transaction_mode),
-    amount: readNumber(v.amount),
-    createdAt: readText(v.createdAt),
-  }
-}
-
-export function readBetLine(v: unknown): BetLine | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    bet_number: readStoredNumber(v.bet_number),
-    bet_amount: readNumber(v.bet_amount),
-    transaction_type: readText(v.transaction_type),
-    transaction_status: readText(v.transaction_status),
-    createdDate: readText(v.createdDate),
-  }
-}
-
-export function readBetRecord(v: unknown): BetRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    bets: readList(v.bets, readBetLine),
-    inside_bets: readList(v.inside_bets, readBetLine),
-    outside_bets: readList(v.outside_bets, readBetLine),
-  }
-}
-
-export function readWinRecord(v: unknown): WinRecord | undefined {
-  if (!isRecord(v)) return undefined
-  return {
-    winning_bet_number: readStoredNumber(v.winning_bet_number),
-    winning_amount: readNumber(v.winning_amount),
-    transaction_type: readText(v.transaction_type),
-    transaction_status: readText(v.transaction_status),
-    createdDate: readText(v.createdDate),
-  }
+  return out
 }
 
 // Bare-list replies: undefined when the body is not a list, so a screen can tell "no list" (keep
@@ -256,11 +194,13 @@ export const readBetRecords = bareListOf(readBetRecord)
 /** "game_results/GameResultsData". */
 export const readWinRecords = bareListOf(readWinRecord)
 
+const notificationAccess = z.object({
+  data: z.object({ email_access: flag, push_access: flag }),
+})
+
 /** The switches of "profile-update" (`data`), each on only for a true value. */
 export function readNotificationAccess(
   body: unknown,
 ): { email_access: boolean; push_access: boolean } | undefined {
-  const data = readData(body)
-  if (!isRecord(data)) return undefined
-  return { email_access: readFlag(data.email_access), push_access: readFlag(data.push_access) }
+  return notificationAccess.safeParse(body).data?.data
 }

@@ -19,6 +19,7 @@ const result = (winning_bet_number: GameResultEntry['winning_bet_number'], today
   winning_bet_number,
   today_date,
   createdDate: today_date,
+  transaction_status: '',
 })
 
 const game = (over: Partial<GameRecord> = {}): GameRecord => ({
@@ -28,6 +29,9 @@ const game = (over: Partial<GameRecord> = {}): GameRecord => ({
   start_date: '',
   end_date: '',
   result_time: new Date(2026, 2, 5, 21, 5).toISOString(),
+  color: '',
+  game_text_color: '',
+  today_game_result: [],
   ...over,
 })
 
@@ -49,7 +53,8 @@ describe('gameCardLines', () => {
       shown: '--',
     },
     { name: 'an empty list', results: [], shown: '--' },
-    { name: 'no list', results: undefined, shown: '--' },
+    // A record that did not come through the reader may lack the list.
+    { name: 'no list', results: undefined as unknown as GameResultEntry[], shown: '--' },
     { name: 'an unreadable day', results: [result(45, 'soon')], shown: '--' },
   ])('shows $name as $shown', ({ results, shown }) => {
     expect(gameCardLines(game({ today_game_result: results }), TODAY_KEY).number).toBe(shown)

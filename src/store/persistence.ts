@@ -1,16 +1,9 @@
+import { z } from 'zod'
+
 import { appSurroundings } from '@/platform/appState'
 import { secureStore } from '@/platform/secureStore'
 
-import type {
-  CoinDetail,
-  CoinDetailState,
-  LoginDetail,
-  LoginDetailState,
-  RootState,
-  UserDetail,
-  UserDetailState,
-  UserTokenState,
-} from './sessionStore'
+import type { RootState, UserDetail } from './sessionStore'
 import type { AppDispatch, AppStore } from './appStore'
 import {
   coinDetailAction,
@@ -33,66 +26,43 @@ function logLine(text: string) {
 
 type SliceKey = keyof RootState
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
+// What a stored text or null reads as: null when the member is missing (a record written before).
+const textOrNull = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null)
 
-function isTextOrNull(v: unknown): v is string | null {
-  return typeof v === 'string' || v === null
-}
+// The shape of each slice as stored. JSON drops undefined members, so an absent optional field is
+// stored as a missing member; members of no slice are dropped on reading.
+const storedSlices = {
+  userTokenReducer: z.object({ USER_TOKEN: z.string().nullable() }),
+  loginDetailReducer: z.object({
+    loginDetail: z.object({ phone: textOrNull, password: textOrNull }).optional(),
+  }),
+  userDetailReducer: z.object({
+    userDetail: z
+      .object({
+        user_id: z.string(),
+        name: z.string(),
+        phone_number: z.string(),
+        refer_code: z.string(),
+      })
+      .optional(),
+  }),
+  coinDetailReducer: z.object({
+    coinDetail: z
+      .object({
+        amount: z.number().optional(),
+        wallet_id: z.union([z.string(), z.literal(0)]).optional(),
+      })
+      .optional(),
+  }),
+} satisfies { [K in SliceKey]: z.ZodType<RootState[K], unknown> }
 
-// Each reader gives the slice when the stored value has the slice's shape, else undefined. JSON drops
-// undefined members, so an absent optional field is stored as a missing member.
-const sliceReaders: { [K in SliceKey]: (stored: unknown) => RootState[K] | undefined } = {
-  userTokenReducer(stored): UserTokenState | undefined {
-    if (!isObject(stored) || !isTextOrNull(stored.USER_TOKEN)) return undefined
-    return { USER_TOKEN: stored.USER_TOKEN }
-  },
-  loginDetailReducer(stored): LoginDetailState | undefined {
-    if (!isObject(stored)) return undefined
-    const detail = stored.loginDetail
-    if (detail === undefined) return {}
-    if (!isObject(detail)) return undefined
-    const phone = detail.phone ?? null
-    const password = detail.password ?? null
-    if (!isTextOrNull(phone) || !isTextOrNull(password)) return undefined
-    const loginDetail: LoginDetail = { phone, password }
-    return { loginDetail }
-  },
-  userDetailReducer(stored): UserDetailState | undefined {
-    if (!isObject(stored)) return undefined
-    const detail = stored.userDetail
-    if (detail === undefined) return {}
-    if (!isObject(detail)) return undefined
-    const { user_id, name, phone_number, refer_code } = detail
-    if (
-      typeof user_id !== 'string' ||
-      typeof name !== 'string' ||
-      typeof phone_number !== 'string' ||
-      typeof refer_code !== 'string'
-    ) {
-      return undefined
-    }
-    const userDetail: UserDetail = { user_id, name, phone_number, refer_code }
-    return { userDetail }
-  },
-  coinDetailReducer(stored): CoinDetailState | undefined {
-    if (!isObject(stored)) return undefined
-    const detail = stored.coinDetail
-    if (detail === undefined) return {}
-    if (!isObject(detail)) return undefined
-    const { amount, wallet_id } = detail
-    const amountOk = amount === undefined || (typeof amount === 'number' && Number.isFinite(amount))
-    const walletOk = wallet_id === undefined || typeof wallet_id === 'string' || wallet_id === 0
-    if (!amountOk || !walletOk) return undefined
-    const coinDetail: CoinDetail = {}
-    if (amount !== undefined) coinDetail.amount = amount
-    if (wallet_id !== undefined) coinDetail.wallet_id = wallet_id
-    return { coinDetail }
-  },
-}
+/** The stored record: a JSON object; its slices are read one by one. */
+const storedRecord = z.record(z.string(), z.unknown())
 
-const sliceKeys = Object.keys(sliceReaders) as SliceKey[]
+const sliceKeys = Object.keys(storedSlices) as SliceKey[]
 
 /** The text stored under "root": the four slices and nothing else. */
 export function recordText(state: RootState): string {
@@ -118,19 +88,17 @@ export function sessionFromText(text: string | null): RootState {
     logLine('the stored session is not JSON; starting from the defaults')
     return defaultSession
   }
-  if (!isObject(record)) {
+  const stored = storedRecord.safeParse(record)
+  if (!stored.success) {
     logLine('the stored session is not a record; starting from the defaults')
     return defaultSession
   }
   const session: Record<string, unknown> = { ...defaultSession }
   for (const key of sliceKeys) {
-    if (!(key in record)) continue
-    const slice = sliceReaders[key](record[key])
-    if (slice === undefined) {
-      logLine(`the stored ${key} has the wrong shape; it starts from its default`)
-    } else {
-      session[key] = slice
-    }
+    if (!Object.hasOwn(stored.data, key)) continue
+    const slice = storedSlices[key].safeParse(stored.data[key])
+    if (slice.success) session[key] = slice.data
+    else logLine(`the stored ${key} has the wrong shape; it starts from its default`)
   }
   return session as RootState
 }

@@ -1,20 +1,8 @@
 // The records the app reads, built from rows. Member names are the app's, letter for letter
 // (misspellings included); money is rupees, instants are ISO texts in UTC.
-import type {
-  BetLine,
-  BetRecord,
-  GameRecord,
-  GameResultEntry,
-  LatestResultRecord,
-  MessageRecord,
-  NewsRecord,
-  NotificationAccessRecord,
-  TransactionRecord,
-  UpiPayeeRecord,
-  UserRecord,
-  WalletRecord,
-  WinRecord,
-} from '../../../src/api/types.ts'
+import type { z } from 'zod'
+
+import type * as wire from '../../../shared/wireSchemas.ts'
 import type { BetRow, HistoryLine, SlipPosition } from '../db/queries/bets.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
@@ -25,8 +13,8 @@ import { paiseToRupees } from '../domain/money.ts'
 import { currentOrNextRound, isOpenAt, latestOpenedRound } from '../domain/schedule.ts'
 import type { Settings } from '../domain/settings.ts'
 
-/** The app's record with the few members of our own that it ignores (`_id`, timestamps, …). */
-type Ours<T> = T & { readonly [member: string]: unknown }
+/** A wire record as the server sends it: the members the app reads, and a few of our own it ignores. */
+type Ours<S extends z.ZodType> = z.input<S>
 
 const iso = (ms: number) => new Date(ms).toISOString()
 
@@ -42,7 +30,7 @@ export function userRecord(player: PlayerRow) {
     status: player.status,
     role: player.role,
     createdAt: iso(player.created_at),
-  } satisfies Ours<UserRecord>
+  } satisfies Ours<typeof wire.userRecord>
 }
 
 export function resultEntry(result: ResultRow) {
@@ -52,7 +40,7 @@ export function resultEntry(result: ResultRow) {
     today_date: iso(result.result_at),
     createdDate: iso(result.created_at),
     transaction_status: 'approved',
-  } satisfies Ours<GameResultEntry>
+  } satisfies Ours<typeof wire.gameResultEntry>
 }
 
 /** "active" exactly while the game takes a bet: switched on, inside its window, result not yet out. */
@@ -86,7 +74,7 @@ export function gameRecord(game: GameRow, results: ResultRow[], now: number) {
   return {
     ...gameFields(game, results, now),
     today_game_result: results.map(resultEntry),
-  } satisfies Ours<GameRecord>
+  } satisfies Ours<typeof wire.gameRecord>
 }
 
 export function latestResultRecord(
@@ -98,7 +86,7 @@ export function latestResultRecord(
   return {
     ...resultEntry(result),
     game_id: gameFields(game, gameResults, now),
-  } satisfies Ours<LatestResultRecord>
+  } satisfies Ours<typeof wire.latestResultRecord>
 }
 
 export function walletRecord(wallet: WalletRow) {
@@ -106,7 +94,7 @@ export function walletRecord(wallet: WalletRow) {
     _id: wallet.id,
     user_id: wallet.player_id,
     total_amount: paiseToRupees(wallet.balance_paise),
-  } satisfies Ours<WalletRecord>
+  } satisfies Ours<typeof wire.walletRecord>
 }
 
 export function transactionRecord(t: TransactionRow) {
@@ -120,14 +108,14 @@ export function transactionRecord(t: TransactionRow) {
     createdAt: iso(t.created_at),
     // Why the operator turned a request down; absent otherwise.
     ...(t.note ? { note: t.note } : {}),
-  } satisfies Ours<TransactionRecord>
+  } satisfies Ours<typeof wire.transactionRecord>
 }
 
 const LINE_STATUS = { pending: 'pending', won: 'approved', lost: 'rejected' } as const
 const LIST_OF_KIND = { jodi: 'bets', inside: 'inside_bets', outside: 'outside_bets' } as const
 
-type WireBetLine = Ours<BetLine> & { bet_number: string; bet_amount: number }
-type WireBetRecord = Ours<BetRecord> & {
+type WireBetLine = Ours<typeof wire.betLine> & { bet_number: string; bet_amount: number }
+type WireBetRecord = Ours<typeof wire.betRecord> & {
   _id: string
   createdDate: string
   bets: WireBetLine[]
@@ -194,7 +182,7 @@ export function winRecord(line: BetRow & { won_at: number }) {
     transaction_type: 'credit',
     transaction_status: 'approved',
     createdDate: iso(line.won_at),
-  } satisfies Ours<WinRecord>
+  } satisfies Ours<typeof wire.winRecord>
 }
 
 export function messageRecord(s: Settings) {
@@ -206,7 +194,7 @@ export function messageRecord(s: Settings) {
     min_add_money: Number(s.min_add_money),
     min_withdraw_money: Number(s.min_withdraw_money),
     max_withdraw_money: Number(s.max_withdraw_money),
-  } satisfies Ours<MessageRecord>
+  } satisfies Ours<typeof wire.messageRecord>
 }
 
 export function newsRecord(s: Settings) {
@@ -215,11 +203,11 @@ export function newsRecord(s: Settings) {
     add_money_msg: s.add_money_msg,
     withdraw_money_msg: s.withdraw_money_msg,
     terms_and_condtions_msg: s.terms_and_condtions_msg,
-  } satisfies Ours<NewsRecord>
+  } satisfies Ours<typeof wire.newsRecord>
 }
 
 /** No payee set means no listing entry: the app then has nothing to pay to, rather than a blank address. */
-export function upiPayeeRecords(s: Settings): Ours<UpiPayeeRecord>[] {
+export function upiPayeeRecords(s: Settings): Ours<typeof wire.upiPayeeRecord>[] {
   return s.upi_id === ''
     ? []
     : [{ _id: 'upi', upi_id: s.upi_id, upi_name: s.upi_name, status: 'active' }]
@@ -229,5 +217,5 @@ export function notificationRecord(player: { email_access: number; push_access: 
   return {
     email_access: player.email_access,
     push_access: player.push_access,
-  } satisfies Ours<NotificationAccessRecord>
+  } satisfies Ours<typeof wire.notificationAccessRecord>
 }

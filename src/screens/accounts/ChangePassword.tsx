@@ -5,20 +5,21 @@ import { StyleSheet, View } from 'react-native'
 import { replyData, useChangePasswordMutation } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { DefaultButton } from '@/components/DefaultButton'
+import type { DefaultInputProps } from '@/components/DefaultInput'
 import { DefaultInput } from '@/components/DefaultInput'
 import { HeaderHome } from '@/components/HeaderHome'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { showAlert } from '@/platform/alert'
+import type { SchemaForm } from '@/screens/shared/useSchemaForm'
+import { useSchemaField, useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import type { RootState } from '@/store/sessionStore'
 import type { AppDispatch } from '@/store/appStore'
 import { loginDetailAction, selectLoginDetail, selectUserDetail } from '@/store/sessionStore'
 
-import type { ChangePasswordField } from './accountChecks'
-import { changePasswordBody, changePasswordChecks, PASSWORD_MAX_LENGTH } from './accountChecks'
-import type { Form } from './useForm'
-import { useForm } from './useForm'
+import type { ChangePasswordValues } from './accountChecks'
+import { changePasswordBody, changePasswordSchema, PASSWORD_MAX_LENGTH } from './accountChecks'
 
 export const changedAlert = { title: 'Password changed successfully' }
 export const notChangedAlert = {
@@ -26,7 +27,7 @@ export const notChangedAlert = {
   message: "old password doesn't match",
 }
 
-const EMPTY: Record<ChangePasswordField, string> = {
+const EMPTY: ChangePasswordValues = {
   oldPassword: '',
   newPassword: '',
   confirmNewPass: '',
@@ -50,17 +51,11 @@ export function useChangePassword() {
   const dispatch = useAppDispatch()
   const userDetail = useAppSelector(selectUserDetail)
   // Leaving a field does not touch it: messages wait for the first submit.
-  const form = useForm<ChangePasswordField>({
-    initial: EMPTY,
-    checks: changePasswordChecks,
-    touchOnBlur: false,
-  })
+  const form = useSchemaForm(changePasswordSchema, { defaultValues: EMPTY, touchOnBlur: false })
   const [loading, setLoading] = useState(false)
   const [putPassword] = useChangePasswordMutation()
 
-  const change = async () => {
-    const values = form.submit()
-    if (!values) return
+  const change = async (values: ChangePasswordValues) => {
     setLoading(true)
     const body = changePasswordBody(values, userDetail?.user_id)
     const reply = putPassword(body)
@@ -76,7 +71,7 @@ export function useChangePassword() {
       showAlert(notChangedAlert.title, notChangedAlert.message, [{ text: 'OK' }])
     }
   }
-  const submit = () => void change()
+  const submit = () => void form.handleSubmit(change)()
 
   return { name: userDetail?.name, form, loading, submit }
 }
@@ -94,7 +89,7 @@ function focusField(ref: FieldRef) {
 
 export type ChangePasswordViewProps = {
   name: string | undefined
-  form: Form<ChangePasswordField>
+  form: SchemaForm<ChangePasswordValues>
   loading: boolean
   submit: () => void
   openDrawer: () => void
@@ -115,22 +110,14 @@ export function ChangePasswordView({
   const keepConfirm = useCallback((field: Focusable | null) => {
     confirmField.current = field
   }, [])
-  const field = (key: ChangePasswordField) => ({
-    value: form.values[key],
-    onChangeText: (text: string) => form.change(key, text),
-    onBlur: () => form.blur(key),
-    error: form.shownError(key),
-    secureTextEntry: true,
-    maxLength: PASSWORD_MAX_LENGTH,
-    style: styles.field,
-  })
   return (
     <>
       <HeaderHome title={name} openDrawer={openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <View testID="oldPassword-box">
-          <DefaultInput
-            {...field('oldPassword')}
+          <PasswordField
+            form={form}
+            name="oldPassword"
             label="Old Password"
             placeholder="Enter old password"
             returnKeyType="next"
@@ -138,8 +125,9 @@ export function ChangePasswordView({
           />
         </View>
         <View testID="newPassword-box">
-          <DefaultInput
-            {...field('newPassword')}
+          <PasswordField
+            form={form}
+            name="newPassword"
             ref={keepNew}
             label="New Password"
             placeholder="Enter New Password"
@@ -148,8 +136,9 @@ export function ChangePasswordView({
           />
         </View>
         <View testID="confirmNewPass-box">
-          <DefaultInput
-            {...field('confirmNewPass')}
+          <PasswordField
+            form={form}
+            name="confirmNewPass"
             ref={keepConfirm}
             label="Confirm Password"
             placeholder="Confirm new Password"
@@ -163,6 +152,27 @@ export function ChangePasswordView({
       </ScreenContainer>
       <Loader visible={loading} />
     </>
+  )
+}
+
+/** One of the three hidden fields, with its message once the form was submitted. */
+function PasswordField({
+  form,
+  name,
+  ...input
+}: Omit<DefaultInputProps, 'value' | 'onChangeText' | 'onBlur' | 'error'> & {
+  form: SchemaForm<ChangePasswordValues>
+  name: keyof ChangePasswordValues
+}) {
+  const field = useSchemaField(form, name)
+  return (
+    <DefaultInput
+      {...input}
+      {...field}
+      secureTextEntry
+      maxLength={PASSWORD_MAX_LENGTH}
+      style={styles.field}
+    />
   )
 }
 

@@ -16,12 +16,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import type { LoginDetail } from '@/store/sessionStore'
 import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
-import type { LoginField } from './accountChecks'
-import { loginChecks, PASSWORD_MAX_LENGTH, PHONE_LENGTH, signinBody } from './accountChecks'
+import type { SchemaForm } from '@/screens/shared/useSchemaForm'
+import { useSchemaForm } from '@/screens/shared/useSchemaForm'
+
+import type { LoginValues } from './accountChecks'
+import { loginSchema, PASSWORD_MAX_LENGTH, PHONE_LENGTH, signinBody } from './accountChecks'
 import { AuthField, AuthLink, AuthLogo, authStyles } from './authParts'
 import { forgetToken, startSession } from './startSession'
-import type { Form } from './useForm'
-import { useForm } from './useForm'
 import { useSubmitPause } from './useSubmitPause'
 
 /** The one alert of a refused sign-in: wrong password, blocked account and failed request alike. */
@@ -31,7 +32,7 @@ export const refusedAlert = {
 }
 
 /** The remembered credentials when both are there, else empty fields. */
-export function rememberedValues(detail: LoginDetail | undefined) {
+export function rememberedValues(detail: LoginDetail | undefined): LoginValues {
   if (detail?.phone && detail.password) return { phone: detail.phone, password: detail.password }
   return { phone: '', password: '' }
 }
@@ -41,8 +42,8 @@ export function useLogin() {
   const remembered = useAppSelector(selectLoginDetail)
   // The remembered credentials fill the form once per showing; a later change of them (a sign-up
   // on the screen above) does not touch what is here.
-  const [initial] = useState(() => rememberedValues(remembered))
-  const form = useForm<LoginField>({ initial, checks: loginChecks })
+  const [defaultValues] = useState(() => rememberedValues(remembered))
+  const form = useSchemaForm(loginSchema, { defaultValues })
   const [remember, setRemember] = useState(true)
   const [masked, setMasked] = useState(true)
   const [busy, setBusy] = useState(false)
@@ -52,9 +53,8 @@ export function useLogin() {
   const toggleRemember = useCallback(() => setRemember((r) => !r), [])
   const toggleMasked = useCallback(() => setMasked((m) => !m), [])
 
-  const signIn = async () => {
-    const values = form.submit()
-    if (!values || !start()) return
+  const signIn = async (values: LoginValues) => {
+    if (!start()) return
     setBusy(true)
     // Remembered as typed (not trimmed), before the request and whatever its outcome.
     dispatch(
@@ -74,14 +74,15 @@ export function useLogin() {
     if (user.token) await startSession(dispatch, user)
     else await forgetToken()
   }
-  // The press handler returns nothing: the sign-in runs on while the button is already released.
-  const submit = () => void signIn()
+  // A press touches every field and checks the form; only a form that passes signs in. The press
+  // handler returns nothing: the sign-in runs on while the button is already released.
+  const submit = () => void form.handleSubmit(signIn)()
 
   return { form, remember, toggleRemember, masked, toggleMasked, busy, submitting, submit }
 }
 
 export type LoginViewProps = {
-  form: Form<LoginField>
+  form: SchemaForm<LoginValues>
   remember: boolean
   toggleRemember: () => void
   masked: boolean

@@ -10,18 +10,18 @@ import { colors } from '@/components/colors'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText } from '@/components/Text'
+import type { SchemaForm } from '@/screens/shared/useSchemaForm'
+import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
-import type { SignupField } from './accountChecks'
-import { PASSWORD_MAX_LENGTH, PHONE_LENGTH, signupBody, signupChecks } from './accountChecks'
+import type { SignupValues } from './accountChecks'
+import { PASSWORD_MAX_LENGTH, PHONE_LENGTH, signupBody, signupSchema } from './accountChecks'
 import { AuthField, AuthLink, AuthLogo, authStyles } from './authParts'
 import { startSession } from './startSession'
-import type { Form } from './useForm'
-import { useForm } from './useForm'
 import { useSubmitPause } from './useSubmitPause'
 
-const EMPTY: Record<SignupField, string> = {
+const EMPTY: SignupValues = {
   firstname: '',
   lastname: '',
   phone: '',
@@ -32,28 +32,30 @@ const EMPTY: Record<SignupField, string> = {
 export function useSignup() {
   const dispatch = useAppDispatch()
   const remembered = useAppSelector(selectLoginDetail)
-  const form = useForm<SignupField>({ initial: EMPTY, checks: signupChecks })
+  const form = useSchemaForm(signupSchema, { defaultValues: EMPTY })
   const [masked, setMasked] = useState(true)
   const [busy, setBusy] = useState(false)
   const [postSignUp] = useSignUpMutation()
   const { submitting, start } = useSubmitPause()
-  const { fill } = form
 
   // Remembered credentials fill phone and password when the screen shows and whenever they change
   // while it does.
+  const { setValue, trigger } = form
   const rememberedPhone = remembered?.phone
   const rememberedPassword = remembered?.password
   useEffect(() => {
     if (rememberedPhone && rememberedPassword) {
-      fill({ phone: rememberedPhone, password: rememberedPassword })
+      // Filled like a change: the whole form is checked again.
+      setValue('phone', rememberedPhone)
+      setValue('password', rememberedPassword)
+      void trigger()
     }
-  }, [fill, rememberedPhone, rememberedPassword])
+  }, [setValue, trigger, rememberedPhone, rememberedPassword])
 
   const toggleMasked = useCallback(() => setMasked((m) => !m), [])
 
-  const signUp = async () => {
-    const values = form.submit()
-    if (!values || !start()) return
+  const signUp = async (values: SignupValues) => {
+    if (!start()) return
     setBusy(true)
     // Registering forgets any remembered sign-in, whatever the outcome.
     dispatch(loginDetailAction({ phone: null, password: null }))
@@ -62,13 +64,13 @@ export function useSignup() {
     // A refusal (a number already registered, say) comes without a token: the form stays as typed.
     if (user?.token) await startSession(dispatch, user)
   }
-  const submit = () => void signUp()
+  const submit = () => void form.handleSubmit(signUp)()
 
   return { form, masked, toggleMasked, busy, submitting, submit }
 }
 
 export type SignupViewProps = {
-  form: Form<SignupField>
+  form: SchemaForm<SignupValues>
   masked: boolean
   toggleMasked: () => void
   busy: boolean
@@ -87,7 +89,7 @@ export function SignupView({
   onLogin,
 }: SignupViewProps) {
   // Shown whenever the password fails, touched or not: the whole form is checked at every change.
-  const passwordError = form.errors.password
+  const passwordError = form.formState.errors.password?.message
   return (
     <ScreenContainer contentContainerStyle={authStyles.content}>
       <AuthLogo />

@@ -1,16 +1,17 @@
 import { describe, expect, it } from '@jest/globals'
 
+import { messagesOf } from '@/screens/shared/useSchemaForm'
+
 import {
   changePasswordBody,
   initials,
-  loginChecks,
+  loginSchema,
   messages,
   signinBody,
   signupBody,
-  signupChecks,
+  signupSchema,
   validateChangePassword,
 } from './accountChecks'
-import { checkForm } from './useForm'
 
 describe('login checks', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('login checks', () => {
       errors: { password: messages.required },
     },
   ])('$name', ({ phone, password, errors }) => {
-    expect(checkForm(loginChecks, { phone, password })).toEqual(errors)
+    expect(messagesOf(loginSchema, { phone, password })).toEqual(errors)
   })
 })
 
@@ -78,7 +79,7 @@ describe('signup checks', () => {
     { name: 'a short phone', change: { phone: '98765' }, errors: { phone: messages.phoneLength } },
     { name: 'any referral text is accepted', change: { referral: '??' }, errors: {} },
   ])('$name', ({ change, errors }) => {
-    expect(checkForm(signupChecks, { ...filled, ...change })).toEqual(errors)
+    expect(messagesOf(signupSchema, { ...filled, ...change })).toEqual(errors)
   })
 })
 

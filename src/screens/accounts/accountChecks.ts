@@ -1,7 +1,8 @@
-// The checks and request bodies of the account forms. Messages are the app's own texts, letter for
+// The checks (zod schemas) and request bodies of the account forms. Messages are the app's own texts, letter for
 // letter ("atleast" included).
-import type { FieldCheck, FieldErrors, FieldValues, FormChecks } from './useForm'
-import { checkForm } from './useForm'
+import { z } from 'zod'
+
+import { messagesOf } from '@/screens/shared/useSchemaForm'
 
 export const messages = {
   required: 'This field is required',
@@ -18,64 +19,62 @@ export const messages = {
 export const PHONE_LENGTH = 10
 export const PASSWORD_MAX_LENGTH = 25
 
-const required: FieldCheck<string> = (value) => (value === '' ? messages.required : undefined)
+// A field shows one message, the first of its checks that fails: the checks are in that order.
+const required = z.string().min(1, messages.required)
 
 // Only the count is tested: the number pad offers digits, and the server refuses anything else.
-const phone: FieldCheck<string> = (value) => {
-  if (value === '') return messages.required
-  return value.length === PHONE_LENGTH ? undefined : messages.phoneLength
-}
+const phone = required.length(PHONE_LENGTH, messages.phoneLength)
 
-export type LoginField = 'phone' | 'password'
-export const loginChecks: FormChecks<LoginField> = { phone, password: required }
+export const loginSchema = z.object({ phone, password: required })
+export type LoginValues = z.input<typeof loginSchema>
 
-export type SignupField = 'firstname' | 'lastname' | 'phone' | 'referral' | 'password'
-// The referral code is optional and never fails.
-export const signupChecks: FormChecks<SignupField> = {
+export const signupSchema = z.object({
   firstname: required,
   lastname: required,
   phone,
+  // The referral code is optional and never fails.
+  referral: z.string(),
   password: required,
-}
+})
+export type SignupValues = z.input<typeof signupSchema>
 
-export type ChangePasswordField = 'oldPassword' | 'newPassword' | 'confirmNewPass'
-
-const STRONG_PASSWORD = /^[A-Za-z0-9!@#$%^&*]{6,16}$/
-
-/** 6 to 16 of letters, digits and !@#$%^&*, with at least one upper-case letter, digit and one of those eight. */
-export function isStrongPassword(text: string): boolean {
-  return (
-    STRONG_PASSWORD.test(text) && /[A-Z]/.test(text) && /\d/.test(text) && /[!@#$%^&*]/.test(text)
-  )
-}
+// 6 to 16 of letters, digits and !@#$%^&*, with at least one upper-case letter, one digit and one
+// of those eight.
+const STRONG_PASSWORD = /^(?=.*[A-Z])(?=.*[0-9])(?=.*[!@#$%^&*])[A-Za-z0-9!@#$%^&*]{6,16}$/
 
 // Every check sees the trimmed texts: the request sends them trimmed too.
-export const changePasswordChecks: FormChecks<ChangePasswordField> = {
-  oldPassword: (value) => (value.trim() === '' ? messages.oldPasswordRequired : undefined),
-  newPassword: (value) => {
-    const text = value.trim()
-    if (text === '') return messages.newPasswordRequired
-    return isStrongPassword(text) ? undefined : messages.weakPassword
-  },
-  confirmNewPass: (value, values) => {
-    const text = value.trim()
-    if (text === '') return messages.confirmRequired
-    return text === values.newPassword.trim() ? undefined : messages.mismatch
-  },
-}
+const trimmed = (requiredMessage: string) => z.string().trim().min(1, requiredMessage)
+
+/**
+ * The password form's checks. The confirmation is compared with the new password even when that
+ * one fails, so a weak password and a differing confirmation are both named.
+ */
+export const changePasswordSchema = z
+  .object({
+    oldPassword: trimmed(messages.oldPasswordRequired),
+    newPassword: trimmed(messages.newPasswordRequired).regex(
+      STRONG_PASSWORD,
+      messages.weakPassword,
+    ),
+    confirmNewPass: trimmed(messages.confirmRequired),
+  })
+  .refine(
+    ({ newPassword, confirmNewPass }) =>
+      confirmNewPass.trim() === '' || confirmNewPass.trim() === newPassword.trim(),
+    { path: ['confirmNewPass'], message: messages.mismatch, when: () => true },
+  )
+export type ChangePasswordValues = z.input<typeof changePasswordSchema>
 
 /** The fields that fail, each with its one message; an empty map means the form may be sent. */
-export function validateChangePassword(
-  values: FieldValues<ChangePasswordField>,
-): FieldErrors<ChangePasswordField> {
-  return checkForm(changePasswordChecks, values)
+export function validateChangePassword(values: ChangePasswordValues) {
+  return messagesOf(changePasswordSchema, values)
 }
 
-export function signinBody(values: FieldValues<LoginField>) {
+export function signinBody(values: LoginValues) {
   return { phone_number: values.phone.trim(), password: values.password.trim() }
 }
 
-export function signupBody(values: FieldValues<SignupField>) {
+export function signupBody(values: SignupValues) {
   const firstName = values.firstname.trim()
   const phoneNumber = values.phone.trim()
   return {
@@ -90,10 +89,7 @@ export function signupBody(values: FieldValues<SignupField>) {
 }
 
 /** The body of "users/updateUser": exactly these three members, in this order; the confirmation stays here. */
-export function changePasswordBody(
-  values: FieldValues<ChangePasswordField>,
-  userId: string | undefined,
-) {
+export function changePasswordBody(values: ChangePasswordValues, userId: string | undefined) {
   return {
     currentPassword: values.oldPassword.trim(),
     password: values.newPassword.trim(),

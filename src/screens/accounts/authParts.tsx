@@ -1,6 +1,7 @@
 // Pieces that Login and Signup draw alike: the logo, the outlined fields with their error line,
 // and the text-plus-link row that leads from one to the other.
 import type { ComponentProps } from 'react'
+import type { FieldPath } from 'react-hook-form'
 import { Image, StyleSheet, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
@@ -10,7 +11,8 @@ import { appImages } from '@/components/images'
 import { widthPercentageToDP } from '@/components/sizing'
 import { ErrorText, LinkText, NormalText, Row } from '@/components/Text'
 
-import type { Form } from './useForm'
+import type { SchemaForm } from '@/screens/shared/useSchemaForm'
+import { useTextField } from '@/screens/shared/useSchemaForm'
 
 type Glyph = ComponentProps<typeof TextInput.Icon>['icon']
 
@@ -28,9 +30,12 @@ export function AuthLogo() {
   )
 }
 
-export type AuthFieldProps<K extends string> = {
-  form: Form<K>
-  name: K
+/** A form whose fields are all texts. */
+type Texts = Record<string, string>
+
+export type AuthFieldProps<T extends Texts> = {
+  form: SchemaForm<T>
+  name: FieldPath<T>
   /** The visible label, which is also the field's accessible name. */
   label: string
   glyph: Glyph
@@ -41,7 +46,7 @@ export type AuthFieldProps<K extends string> = {
   onToggleMasked?: () => void
 }
 
-export function AuthField<K extends string>({
+export function AuthField<T extends Texts>({
   form,
   name,
   label,
@@ -50,8 +55,8 @@ export function AuthField<K extends string>({
   keyboardType = 'default',
   masked,
   onToggleMasked,
-}: AuthFieldProps<K>) {
-  const error = form.shownError(name)
+}: AuthFieldProps<T>) {
+  const { value, onChangeText, onBlur, error } = useTextField(form, name)
   const isPassword = masked !== undefined
   const right = isPassword ? (
     <TextInput.Icon
@@ -68,9 +73,9 @@ export function AuthField<K extends string>({
     <View style={styles.field}>
       <DefaultInput
         label={label}
-        value={form.values[name]}
-        onChangeText={(text) => form.change(name, text)}
-        onBlur={() => form.blur(name)}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
         maxLength={maxLength}
         keyboardType={keyboardType}
         secureTextEntry={isPassword ? masked : undefined}

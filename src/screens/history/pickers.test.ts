@@ -10,6 +10,9 @@ const game: GameRecord = {
   start_date: '2026-03-05T08:00:00.000Z',
   end_date: '2026-03-05T15:00:00.000Z',
   result_time: '2026-03-05T15:30:00.000Z',
+  color: '',
+  game_text_color: '',
+  today_game_result: [],
 }
 
 describe('game pickers', () => {

@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react'
+import { useCallback, useRef } from 'react'
+import type { FieldErrors } from 'react-hook-form'
+import { useController } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 
 import { api, useMessagesQuery, useNewsQuery, usePayeeQuery } from '@/api/endpoints'
@@ -12,13 +14,15 @@ import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
 import { UPI } from '@/platform/upi'
+import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextTopUpAmount } from './amountField'
 import { sendTopUp } from './pendingTopUps'
 import { runTopUp } from './topUpFlow'
-import { decideTopUp } from './walletChecks'
+import type { TopUpValues, WalletLimits } from './walletChecks'
+import { refusalIn, topUpChecks, walletAlert } from './walletChecks'
 
 const log = (line: string) => console.log(line)
 
@@ -29,7 +33,12 @@ function useAddCash() {
   const news = useNewsQuery()
   const payee = usePayeeQuery()
   const message = useMessagesQuery()
-  const [amount, setAmount] = useState<number>()
+  // What the checks of a press see: the records and the wallet summary as they are at the press.
+  const pressed = useRef<WalletLimits>({})
+  const form = useSchemaForm<TopUpValues>(() => topUpChecks(pressed.current), {
+    defaultValues: {},
+  })
+  const { field: amountField } = useController({ control: form.control, name: 'amount' })
   // A payment and its top-up request run to their end before another may start: two presses
   // would otherwise open two payments for one intended top-up.
   const underWay = useRef(false)
@@ -46,27 +55,16 @@ function useAddCash() {
     [store],
   )
 
-  const onAddMoney = useCallback(() => {
-    if (underWay.current) return
-    const state = store.getState()
-    const player = selectUserDetail(state)
-    const walletId = selectCoinDetail(state)?.wallet_id
-    const decision = decideTopUp({
-      amount,
-      minAddMoney: message.data?.min_add_money,
-      payeeAddress: payee.data?.upi_id,
-      walletId,
-    })
-    if (decision.kind === 'alert') {
-      showAlert(decision.title, decision.message, [{ text: 'OK' }])
-      return
-    }
-    if (decision.kind === 'nothing' || !payee.data || typeof walletId !== 'string') return
+  const pay = ({ amount }: TopUpValues) => {
+    const payeeRecord = payee.data
+    const { walletId } = pressed.current
+    if (underWay.current || !amount || !payeeRecord || typeof walletId !== 'string') return
+    const player = selectUserDetail(store.getState())
     underWay.current = true
     void runTopUp(
       {
-        amount: decision.amount,
-        payee: payee.data,
+        amount,
+        payee: payeeRecord,
         player: {
           user_id: player?.user_id ?? '',
           phone_number: player?.phone_number ?? '',
@@ -78,12 +76,29 @@ function useAddCash() {
     ).finally(() => {
       underWay.current = false
     })
-  }, [amount, message.data, payee.data, sendTopUpAndRefresh, store])
+  }
 
+  const refuse = (errors: FieldErrors<TopUpValues>) => {
+    const refusal = refusalIn(errors)
+    const shown = refusal && walletAlert(refusal, pressed.current)
+    if (shown) showAlert(shown.title, shown.message, [{ text: 'OK' }])
+  }
+
+  const onAddMoney = () => {
+    if (underWay.current) return
+    pressed.current = {
+      minAddMoney: message.data?.min_add_money,
+      payeeAddress: payee.data?.upi_id,
+      walletId: selectCoinDetail(store.getState())?.wallet_id,
+    }
+    void form.handleSubmit(pay, refuse)()
+  }
+
+  const { value: amount, onChange } = amountField
   return {
     name,
     amountText: amountText(amount),
-    onAmountChange: useCallback((text: string) => setAmount((a) => nextTopUpAmount(text, a)), []),
+    onAmountChange: (text: string) => onChange(nextTopUpAmount(text, amount)),
     onAddMoney,
     note: ` ${news.data?.add_money_msg ?? ''}`,
     openDrawer: useOpenDrawer(),

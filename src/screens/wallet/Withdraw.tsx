@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
-import { useCallback, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
+import type { FieldErrors } from 'react-hook-form'
+import { useController } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
@@ -15,12 +17,13 @@ import { ScreenContainer } from '@/components/ScreenContainer'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
+import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextWithdrawAmount } from './amountField'
-import type { PaymentMethod } from './walletChecks'
-import { PAYMENT_METHODS, decideWithdraw } from './walletChecks'
+import type { PaymentMethod, WalletLimits, WithdrawValues } from './walletChecks'
+import { PAYMENT_METHODS, refusalIn, walletAlert, withdrawChecks } from './walletChecks'
 import { useReloadWalletSummary } from './walletSummary'
 
 /** The request's body; the three phone members always carry the same text, spelt as on the wire. */
@@ -54,38 +57,30 @@ function useWithdraw() {
   // The summary is loaded at the press, not when the screen shows.
   const reloadWallet = useReloadWalletSummary()
   const [requestMoney] = useRequestMoneyMutation()
-  const [amount, setAmount] = useState<number>()
-  const [phone, setPhone] = useState(() => selectUserDetail(store.getState())?.phone_number)
-  const [method, setMethod] = useState<PaymentMethod>()
+  // What the checks of a press see: the wallet summary and the message record at the press.
+  const pressed = useRef<WalletLimits>({})
+  const form = useSchemaForm<WithdrawValues>(() => withdrawChecks(pressed.current), {
+    defaultValues: { phone: selectUserDetail(store.getState())?.phone_number },
+  })
+  const { field: amountField } = useController({ control: form.control, name: 'amount' })
+  const { field: phoneField } = useController({ control: form.control, name: 'phone' })
+  const { field: methodField } = useController({ control: form.control, name: 'method' })
   const [busy, setBusy] = useState(false)
   // The overlay blocks a second press once drawn; this also covers a press before it is.
   const sending = useRef(false)
 
-  const onWithdraw = useCallback(() => {
-    if (sending.current) return
-    setBusy(true)
-    // The checks use the summary as it is at the press; this load's answer only updates the header.
-    const state = store.getState()
-    void reloadWallet()
-    const summary = selectCoinDetail(state)
-    const decision = decideWithdraw({
-      amount,
-      balance: readNumber(summary?.amount),
-      minWithdrawMoney: message.data?.min_withdraw_money,
-      maxWithdrawMoney: message.data?.max_withdraw_money,
-      method,
-      phone,
-    })
-    if (decision.kind === 'alert') {
-      setBusy(false)
-      showAlert(decision.title, decision.message, [{ text: 'OK' }])
+  const send = ({ amount, method, phone }: WithdrawValues) => {
+    if (sending.current || amount === undefined || method === undefined || phone === undefined) {
       return
     }
     sending.current = true
+    const state = store.getState()
     const body = withdrawBody({
       user_id: selectUserDetail(state)?.user_id,
-      wallet_id: summary?.wallet_id,
-      ...decision,
+      wallet_id: pressed.current.walletId,
+      amount,
+      method,
+      phone,
     })
     // The request invalidates the wallet's summary and list, so the balance and the pending row
     // show as soon as those screens show again.
@@ -99,19 +94,39 @@ function useWithdraw() {
       // Whether or not the server took it, the balance shown is the one it now reports.
       void reloadWallet()
     })
-  }, [amount, message.data, method, phone, navigation, reloadWallet, requestMoney, store])
+  }
 
+  const refuse = (errors: FieldErrors<WithdrawValues>) => {
+    setBusy(false)
+    const refusal = refusalIn(errors)
+    const shown = refusal && walletAlert(refusal, pressed.current)
+    if (shown) showAlert(shown.title, shown.message, [{ text: 'OK' }])
+  }
+
+  const onWithdraw = () => {
+    if (sending.current) return
+    setBusy(true)
+    // The checks use the summary as it is at the press; this load's answer only updates the header.
+    const summary = selectCoinDetail(store.getState())
+    pressed.current = {
+      balance: readNumber(summary?.amount),
+      walletId: summary?.wallet_id,
+      minWithdrawMoney: message.data?.min_withdraw_money,
+      maxWithdrawMoney: message.data?.max_withdraw_money,
+    }
+    void reloadWallet()
+    void form.handleSubmit(send, refuse)()
+  }
+
+  const { value: amount, onChange: onAmount } = amountField
   return {
     name,
     amountText: amountText(amount),
-    onAmountChange: useCallback(
-      (text: string) => setAmount((a) => nextWithdrawAmount(text, a)),
-      [],
-    ),
-    phone: phone ?? '',
-    onPhoneChange: setPhone,
-    method,
-    onMethod: setMethod,
+    onAmountChange: (text: string) => onAmount(nextWithdrawAmount(text, amount)),
+    phone: phoneField.value ?? '',
+    onPhoneChange: phoneField.onChange as (text: string) => void,
+    method: methodField.value,
+    onMethod: methodField.onChange as (method: PaymentMethod) => void,
     onWithdraw,
     busy,
     note: ` ${news.data?.withdraw_money_msg ?? ''}`,

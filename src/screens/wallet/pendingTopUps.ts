@@ -10,6 +10,8 @@
  * app's own, or one made here), by which the server recognises a resent top-up and does not count
  * it twice.
  */
+import { z } from 'zod'
+
 import type { ApiFailure } from '@/api/ApiClient'
 import { ApiClient, isFailure } from '@/api/ApiClient'
 import { showAlert } from '@/platform/alert'
@@ -26,20 +28,29 @@ export const PENDING_TOP_UPS_KEY = 'pendingTopUps'
  * What the UPI app said of the payment: "success", or "pending" for one it reported submitted or
  * pending (the money may have left the bank; the operator checks before approving).
  */
-export type UpiStatus = 'success' | 'pending'
+const upiStatus = z.enum(['success', 'pending'])
+export type UpiStatus = z.infer<typeof upiStatus>
 
-export type PendingTopUp = {
+/** A kept top-up as stored; a stored entry of another shape is left out when the list is read. */
+const pendingTopUp = z.object({
   /** The player who paid; only that player's session may send it. */
-  user_id: string
-  wallet_id: string
+  user_id: z.string(),
+  wallet_id: z.string(),
   /** Whole rupees. */
-  amount: number
-  reference: string
+  amount: z.int().positive(),
+  reference: z.string(),
   /** Absent on top-ups kept before the app told the two apart: those were all reported paid. */
-  upi_status?: UpiStatus
+  upi_status: upiStatus.optional(),
   /** When the UPI app answered, in ms since the epoch; absent on top-ups kept before it was. */
-  paid_at?: number
-}
+  paid_at: z.number().optional(),
+})
+export type PendingTopUp = z.infer<typeof pendingTopUp>
+
+/** The stored list: its entries of the right shape, in order. */
+const keptList = z
+  .array(pendingTopUp.optional().catch(undefined))
+  .catch([])
+  .transform((list) => list.filter((t) => t !== undefined))
 
 export type TopUpApi = { post(path: string, body: object): Promise<unknown> }
 
@@ -91,21 +102,6 @@ export function isRefusedForGood(failure: ApiFailure): boolean {
 const unreachable = (failure: ApiFailure) =>
   failure.cause?.kind === 'connection' || failure.cause?.kind === 'timeout'
 
-function isPendingTopUp(v: unknown): v is PendingTopUp {
-  if (typeof v !== 'object' || v === null) return false
-  const t = v as Record<string, unknown>
-  return (
-    typeof t.user_id === 'string' &&
-    typeof t.wallet_id === 'string' &&
-    typeof t.reference === 'string' &&
-    typeof t.amount === 'number' &&
-    Number.isInteger(t.amount) &&
-    t.amount > 0 &&
-    (t.upi_status === undefined || t.upi_status === 'success' || t.upi_status === 'pending') &&
-    (t.paid_at === undefined || (typeof t.paid_at === 'number' && Number.isFinite(t.paid_at)))
-  )
-}
-
 const sameTopUp = (a: PendingTopUp, b: PendingTopUp) =>
   a.reference === b.reference && a.wallet_id === b.wallet_id
 
@@ -137,7 +133,7 @@ export function makePendingTopUps(storage: SecureStore, api: TopUpApi, notices: 
       console.log('ERROR : the kept top-ups could not be read')
       throw new Error('unreadable kept top-ups')
     }
-    return Array.isArray(parsed) ? parsed.filter(isPendingTopUp) : []
+    return keptList.parse(parsed)
   }
 
   async function write(list: PendingTopUp[]): Promise<void> {

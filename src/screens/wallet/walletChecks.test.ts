@@ -1,7 +1,44 @@
 import { describe, expect, it } from '@jest/globals'
 
-import type { TopUpInput, WithdrawInput } from './walletChecks'
-import { NO_PAYEE_ALERT, NO_WALLET_ALERT, decideTopUp, decideWithdraw } from './walletChecks'
+import type { PaymentMethod, WalletLimits } from './walletChecks'
+import {
+  NO_PAYEE_ALERT,
+  NO_WALLET_ALERT,
+  topUpChecks,
+  walletAlert,
+  withdrawChecks,
+} from './walletChecks'
+
+// What a press comes to: the alert of the first check that fails, nothing, or the values to use.
+function outcome(
+  checks: ReturnType<typeof topUpChecks> | ReturnType<typeof withdrawChecks>,
+  values: object,
+  limits: WalletLimits,
+) {
+  const result = checks.safeParse(values)
+  if (result.success) return { kind: 'pass', ...result.data }
+  expect(result.error.issues).toHaveLength(1)
+  const shown = walletAlert(result.error.issues[0]!.message as never, limits)
+  return shown ? { kind: 'alert', ...shown } : { kind: 'nothing' }
+}
+
+type TopUpInput = WalletLimits & { amount: number | undefined }
+
+function decideTopUp({ amount, ...limits }: TopUpInput) {
+  const decision = outcome(topUpChecks(limits), { amount }, limits)
+  return decision.kind === 'pass' ? { kind: 'pay', amount } : decision
+}
+
+type WithdrawInput = WalletLimits & {
+  amount: number | undefined
+  method: PaymentMethod | undefined
+  phone: string | undefined
+}
+
+function decideWithdraw({ amount, method, phone, ...limits }: WithdrawInput) {
+  const decision = outcome(withdrawChecks(limits), { amount, method, phone }, limits)
+  return decision.kind === 'pass' ? { kind: 'send', amount, method, phone } : decision
+}
 
 const topUp = (over: Partial<TopUpInput>): TopUpInput => ({
   amount: 500,
@@ -17,7 +54,10 @@ const minAdd = {
   message: 'Enter the amount for ADD Money 100 or more than 100',
 }
 
-describe('decideTopUp', () => {
+const noPayee = { kind: 'alert', ...NO_PAYEE_ALERT }
+const noWallet = { kind: 'alert', ...NO_WALLET_ALERT }
+
+describe('the checks of ADD MONEY', () => {
   it.each([
     { name: 'an empty field is below the minimum', over: { amount: undefined }, decision: minAdd },
     { name: '99 is below the minimum', over: { amount: 99 }, decision: minAdd },
@@ -37,13 +77,13 @@ describe('decideTopUp', () => {
       over: { amount: undefined, minAddMoney: 0 },
       decision: { kind: 'nothing' },
     },
-    { name: 'no payee yet', over: { payeeAddress: undefined }, decision: NO_PAYEE_ALERT },
-    { name: 'a payee without address', over: { payeeAddress: '' }, decision: NO_PAYEE_ALERT },
-    { name: 'no wallet summary', over: { walletId: undefined }, decision: NO_WALLET_ALERT },
+    { name: 'no payee yet', over: { payeeAddress: undefined }, decision: noPayee },
+    { name: 'a payee without address', over: { payeeAddress: '' }, decision: noPayee },
+    { name: 'no wallet summary', over: { walletId: undefined }, decision: noWallet },
     {
       name: 'a wallet id of 0 (a reply without body)',
       over: { walletId: 0 as const },
-      decision: NO_WALLET_ALERT,
+      decision: noWallet,
     },
     {
       name: 'the minimum is checked before the payee',
@@ -79,7 +119,7 @@ const noMethod = alertOf(
 )
 const emptyField = alertOf('Empty Field Not Allowed', 'phone or amount should not be Empty')
 
-describe('decideWithdraw, checks in order', () => {
+describe('the checks of WITHDRAW, in order', () => {
   it.each([
     {
       name: 'over the balance, quoted in plain form',
