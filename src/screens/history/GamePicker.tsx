@@ -8,9 +8,9 @@ import type { GameRecord } from '@/api/types'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
-import { HeaderHome } from '@/components/HeaderHome'
 import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { todayKey } from '@/lib/dates'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import type { PickerRoute } from './pickers'
 import { pickerTarget, pickerTitles } from './pickers'
@@ -61,7 +61,7 @@ export function GamePickerView({ title, games, onOpen, openDrawer, today }: Game
   const { room, attach, onLayout } = useHelpButtonRoom()
   return (
     <>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
         <FlatList
           testID="game-grid"
