@@ -11,6 +11,9 @@
 // - identical requests in flight at the same moment travel as one;
 // - a refetch that fails keeps the last good data (`data`), and says so in `error`.
 import { createApi } from '@reduxjs/toolkit/query/react'
+import type { z } from 'zod'
+
+import type * as wire from '../../shared/wireSchemas'
 
 import {
   coinDetailAction,
@@ -46,7 +49,7 @@ import {
   transportBaseQuery,
   unreadReply,
 } from './transportBaseQuery'
-import type { BetSlip, LatestResultRecord, TransactionRecord } from './types'
+import type { BetSlip, LatestResultRecord, MaySend, TransactionRecord } from './types'
 
 /** The wallet summary a wallet reply stands for: see `walletSummary` below. */
 export function summaryFromReply(reply: unknown): CoinDetail {
@@ -97,24 +100,14 @@ export function nextCursorOf(
   return last.next !== undefined && !params.includes(last.next) ? last.next : undefined
 }
 
-export type SignInBody = { phone_number: string; password: string }
-export type SignUpBody = {
-  first_name: string
-  last_name: string
-  user_name: string
-  refered_by: string
-  phone_number: string
-  password: string
-}
-export type PasswordChangeBody = {
-  currentPassword: string
-  password: string
-  _id: string | undefined
-}
+export type SignInBody = z.input<typeof wire.signInBody>
+export type SignUpBody = z.input<typeof wire.signUpBody>
+/** `_id` is left out while no player summary is there; the server then refuses the change. */
+export type PasswordChangeBody = MaySend<z.input<typeof wire.updateUserBody>, '_id'>
 /** The switches as read: on or off. */
 export type NotificationAccess = { email_access: boolean; push_access: boolean }
 /** The switches as saved: 1 for on, 0 for off. */
-export type NotificationAccessBody = { email_access: 0 | 1; push_access: 0 | 1 }
+export type NotificationAccessBody = z.input<typeof wire.notificationBody>
 
 export const api = createApi({
   reducerPath: 'api',

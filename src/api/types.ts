@@ -1,8 +1,8 @@
 // Wire records: what the server sends and receives, with its own member names letter for letter
-// (`total_ammount_spend`, `terms_and_condtions_msg`). The records the server sends are defined once,
-// as zod schemas in shared/wireSchemas.ts; the types here are those records as the app reads them
-// (records.ts, `Read`): every text and list filled ("" and [] when absent), numbers and embedded records
-// possibly absent.
+// (`total_ammount_spend`, `terms_and_condtions_msg`). Records and bodies are defined once, as zod
+// schemas in shared/wireSchemas.ts; the record types here are those records as the app reads them
+// (records.ts, `Read`): every text and list filled ("" and [] when absent), numbers and embedded
+// records possibly absent. The body types are the bodies as the app sends them.
 import type { z } from 'zod'
 
 import type * as wire from '../../shared/wireSchemas'
@@ -45,22 +45,14 @@ export type BetLine = Reads<typeof wire.betLine>
 export type BetRecord = Reads<typeof wire.betRecord>
 export type WinRecord = Reads<typeof wire.winRecord>
 
+/**
+ * A body as the app may send it: the members named are left out when the app does not have them
+ * (no player or wallet summary yet); the server then refuses the request in a player's words.
+ */
+export type MaySend<T, Absent extends keyof T> = Omit<T, Absent> & Partial<Pick<T, Absent>>
+
 /** One bet on one number, as a board sends it. */
-export type BetEntry = {
-  /** The board's wire form: "1"…"100" or one digit as text; No-to-No sends JSON numbers after its first entry. */
-  bet_number: string | number
-  /** The digits the player typed, at most five, leading zeros kept ("050"). */
-  bet_amount: string
-}
+export type BetEntry = z.input<typeof wire.betEntry>
 
 /** The body of "game_bets/createGameBets". A member whose source is missing is left out. */
-export type BetSlip = {
-  game_id?: string
-  user_id?: string
-  wallet_id?: string
-  /** Total stake in whole rupees (spelt so on the wire). */
-  total_ammount_spend: number
-  bets?: BetEntry[]
-  inside_bets?: BetEntry[]
-  outside_bets?: BetEntry[]
-}
+export type BetSlip = MaySend<z.input<typeof wire.betSlipBody>, 'game_id' | 'user_id' | 'wallet_id'>

@@ -2,8 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { formatMoney } from '@/lib/money'
-import { useAppSelector } from '@/store/hooks'
-import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 
 import { colors } from './colors'
 import { Icon, glyphs } from './Icon'
@@ -11,36 +9,28 @@ import { actuatedNormalize, heightPercentageToDP } from './sizing'
 
 export type HeaderHomeProps = {
   /** Shown with its first character upper-cased; "NA" when absent or empty. */
-  title?: unknown
+  title: string | undefined
+  /** The second line under the title (the player's phone number); no line when undefined. */
+  phoneLine: string | undefined
+  /** The wallet summary's balance in rupees; undefined when there is none (see `headerBalance`). */
+  amount: number | undefined
   openDrawer?: () => void
   /** Runs on the menu icon when the screen gives no openDrawer. */
   onBackPress?: () => void
-  /** Any value given here hides the phone line (the betting screen passes its route parameters). */
-  game?: unknown
 }
 
-export function headerTitle(title: unknown): string {
-  const text = title === undefined || title === null ? '' : String(title)
-  return text === '' ? 'NA' : text.charAt(0).toUpperCase() + text.slice(1)
+export function headerTitle(title: string | undefined): string {
+  return title ? title.charAt(0).toUpperCase() + title.slice(1) : 'NA'
 }
 
 // 0 and an absent amount differ: a summary that holds 0 shows 0.00, no summary (or no amount) shows 0.
-// A stored record may be corrupt, so the amount is read as loosely as the wire records are.
-export function headerBalance(coinDetail: unknown): string {
-  if (typeof coinDetail !== 'object' || coinDetail === null) return '0'
-  const amount: unknown = (coinDetail as { amount?: unknown }).amount
-  if (amount === undefined || amount === null || amount === '' || typeof amount === 'object') {
-    return '0'
-  }
-  const n = Number(amount)
-  return Number.isFinite(n) ? formatMoney(n) : '0'
+export function headerBalance(amount: number | undefined): string {
+  return amount !== undefined && Number.isFinite(amount) ? formatMoney(amount) : '0'
 }
 
-export function HeaderHome({ title, openDrawer, onBackPress, game }: HeaderHomeProps) {
-  const coinDetail = useAppSelector(selectCoinDetail)
-  const userDetail = useAppSelector(selectUserDetail)
+/** The bar at the top of the main screens: menu icon, title and phone line, wallet balance. */
+export function HeaderHome({ title, phoneLine, amount, openDrawer, onBackPress }: HeaderHomeProps) {
   const onMenu = openDrawer ?? onBackPress
-  const phone = userDetail?.phone_number
   const textSize = { fontSize: actuatedNormalize(14) }
 
   return (
@@ -60,16 +50,16 @@ export function HeaderHome({ title, openDrawer, onBackPress, game }: HeaderHomeP
           <Text style={[styles.title, textSize]} numberOfLines={1} testID="header-title">
             {headerTitle(title)}
           </Text>
-          {game === undefined || game === null ? (
+          {phoneLine === undefined ? null : (
             <Text style={[styles.title, textSize]} numberOfLines={1} testID="header-phone">
-              {typeof phone === 'string' || typeof phone === 'number' ? phone : ''}
+              {phoneLine}
             </Text>
-          ) : null}
+          )}
         </View>
         <View style={[styles.side, styles.wallet]}>
           <Icon {...glyphs['google-wallet']} size={18} color={colors.pending} />
           <Text style={[styles.balance, textSize]} numberOfLines={1} testID="header-balance">
-            {headerBalance(coinDetail)}
+            {headerBalance(amount)}
           </Text>
         </View>
       </View>

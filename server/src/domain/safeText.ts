@@ -4,15 +4,12 @@
 // once made a ₹99,999 top-up read as 100.00. So stored text may hold none of them, and whatever is
 // shown to an operator is escaped on the way out, so rows stored before this rule cannot do it either.
 
-// Cc is every C0 control (NUL included), DEL and every C1 control; Bidi_Control is the embeddings,
-// overrides and isolates (U+202A–U+202E, U+2066–U+2069) and the marks U+200E, U+200F and U+061C.
-const UNSAFE = /[\p{Cc}\p{Bidi_Control}]/u
-const UNSAFE_ALL = /[\p{Cc}\p{Bidi_Control}]/gu
+// The characters refused are defined once, with the wire schemas that refuse them in a body.
+import { isCleanText, UNSAFE_CHARACTER } from '../../../shared/wireSchemas.ts'
 
-/** False when the text holds a control character, NUL or a bidirectional control. */
-export function isCleanText(s: string): boolean {
-  return !UNSAFE.test(s)
-}
+export { isCleanText }
+
+const UNSAFE_ALL = new RegExp(UNSAFE_CHARACTER.source, 'gu')
 
 /** The text with each control character written as a visible escape: ESC reads `\u001b`. */
 export function escapeForDisplay(s: string): string {

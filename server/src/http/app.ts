@@ -14,6 +14,7 @@ import { connectionOptions, DEFAULT_CONNECTIONS, type ConnectionLimits } from '.
 import { installErrorHandling, nameFieldsAsSent } from './errors.ts'
 import { DEFAULT_HEAVY_READS_PER_MINUTE } from './heavyReads.ts'
 import { playerMessages } from './messages.ts'
+import { withPlayerSchemas } from './playerSchemas.ts'
 import { accountRoutes } from './routes/accounts.ts'
 import { gameRoutes } from './routes/games.ts'
 import { operatorRoutes } from './routes/operator.ts'
@@ -91,6 +92,15 @@ function refuseWritesWhenGone(app: FastifyInstance, inPlace: () => boolean) {
   })
 }
 
+/** The app's endpoints, typed and checked by the wire schemas the app shares (playerSchemas.ts). */
+export async function playerRoutes(context: FastifyInstance, options: AppOptions): Promise<void> {
+  const player = withPlayerSchemas(context)
+  const reads = options.heavyReadsPerMinute ?? DEFAULT_HEAVY_READS_PER_MINUTE
+  await accountRoutes(player, options.ledger, options.signInLimit ?? 10)
+  await gameRoutes(player, options.ledger, reads)
+  await walletRoutes(player, options.ledger, reads)
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
@@ -125,10 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limit = options.signInLimit ?? 10
   await app.register(
     async (api) => {
-      await accountRoutes(api, options.ledger, limit)
-      const reads = options.heavyReadsPerMinute ?? DEFAULT_HEAVY_READS_PER_MINUTE
-      await gameRoutes(api, options.ledger, reads)
-      await walletRoutes(api, options.ledger, reads)
+      await api.register((context) => playerRoutes(context, options))
       await api.register(
         async (operator) => {
           nameFieldsAsSent(operator)

@@ -1,44 +1,16 @@
 // Every failure leaves as a status and `{ message }`: validation says which value is wrong in a
-// player's words, refusals say why, a database that cannot be reached is a 503 the player may retry,
+// player's words (the app's bodies: playerSchemas.ts; the operator API names members as sent),
+// refusals say why, a database that cannot be reached is a 503 the player may retry,
 // and anything unexpected is logged here and answered without a trace of the inside. The words
 // themselves are in messages.ts.
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
 import { isDatabaseUnavailable } from '../db/unavailable.ts'
 import { Refusal } from '../domain/errors.ts'
-import { fieldWords, playerMessages, validationMessages } from './messages.ts'
+import { playerMessages, validationMessages } from './messages.ts'
 import { CLEAN_TEXT } from './schemas.ts'
 
 type AjvError = FastifySchemaValidationError & { parentSchema?: { description?: string } }
-
-export function describeValidation(error: AjvError, context: string): string {
-  const params = error.params as Record<string, unknown>
-  const described = error.parentSchema?.description
-  const field = fieldWords(error.instancePath, context)
-  switch (error.keyword) {
-    case 'required':
-      return validationMessages.missing(
-        fieldWords(`${error.instancePath}/${String(params.missingProperty)}`, context),
-      )
-    case 'type':
-      return validationMessages.wrongKind(field, String(params.type).split(',')[0] ?? '', described)
-    case 'minLength':
-      return Number(params.limit) === 1
-        ? validationMessages.empty(field)
-        : validationMessages.tooShort(field, Number(params.limit))
-    case 'maxLength':
-      return validationMessages.tooLong(field, Number(params.limit))
-    case 'format':
-      if (params.format === CLEAN_TEXT) return validationMessages.unclean(field)
-      return validationMessages.notValid(field, described)
-    case 'maxItems':
-      return validationMessages.tooMany(field, Number(params.limit))
-    case 'enum':
-      return validationMessages.notOneOf(field, described)
-    default:
-      return validationMessages.notValid(field, described)
-  }
-}
 
 // An operator works with the wire members by name (the console's forms and the CLI's options are
 // named after them), so the operator API's validation names each member as it is sent.
@@ -115,8 +87,6 @@ const CLIENT_ERRORS: Record<string, string> = {
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setSchemaErrorFormatter(formatterOf(describeValidation))
-
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message })
     if (error.validation) return reply.code(400).send({ message: error.message })

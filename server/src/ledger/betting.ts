@@ -3,8 +3,9 @@
 // never overdraw. On SQLite the slips that arrive together share one commit (db/groupCommit.ts),
 // each in a savepoint of its own; on PostgreSQL a slip is one statement (db/queries/slipStatement.ts).
 import type { Transaction } from 'kysely'
+import type { z } from 'zod'
 
-import type { BetSlip } from '../../../src/api/types.ts'
+import type { betSlipBody } from '../../../shared/wireSchemas.ts'
 import { onPostgres } from '../db/connect.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import { gameById } from '../db/queries/games.ts'
@@ -24,7 +25,7 @@ import type { Ledger } from './context.ts'
 import { openness } from './games.ts'
 
 /** The app's slip once its schema has passed: the three ids are there. */
-export type WireSlip = BetSlip & { game_id: string; user_id: string; wallet_id: string }
+export type WireSlip = z.output<typeof betSlipBody>
 
 const STAKE = /^\d{1,5}$/
 

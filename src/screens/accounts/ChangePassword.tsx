@@ -7,7 +7,6 @@ import { useOpenDrawer } from '@/app/navigateTo'
 import { DefaultButton } from '@/components/DefaultButton'
 import type { DefaultInputProps } from '@/components/DefaultInput'
 import { DefaultInput } from '@/components/DefaultInput'
-import { HeaderHome } from '@/components/HeaderHome'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { showAlert } from '@/platform/alert'
@@ -17,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import type { RootState } from '@/store/sessionStore'
 import type { AppDispatch } from '@/store/appStore'
 import { loginDetailAction, selectLoginDetail, selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import type { ChangePasswordValues } from './accountChecks'
 import { changePasswordBody, changePasswordSchema, PASSWORD_MAX_LENGTH } from './accountChecks'
@@ -112,7 +112,7 @@ export function ChangePasswordView({
   }, [])
   return (
     <>
-      <HeaderHome title={name} openDrawer={openDrawer} />
+      <ScreenHeader title={name} openDrawer={openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <View testID="oldPassword-box">
           <PasswordField

@@ -5,7 +5,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native'
 import { useOpenDrawer } from '@/app/navigateTo'
 import type { ProfileStackParamList } from '@/app/routes'
 import { colors } from '@/components/colors'
-import { HeaderHome } from '@/components/HeaderHome'
 import { Icon } from '@/components/Icon'
 import { imageUrls } from '@/components/images'
 import { ScreenContainer } from '@/components/ScreenContainer'
@@ -14,6 +13,7 @@ import { BoldText, MediumText } from '@/components/Text'
 import { useAppSelector } from '@/store/hooks'
 import type { UserDetail } from '@/store/sessionStore'
 import { selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { initials } from './accountChecks'
 import { EditProfilePanel } from './EditProfile'
@@ -28,7 +28,7 @@ export function ProfileView({ userDetail, openDrawer, onChangePassword }: Profil
   const name = userDetail?.name
   return (
     <>
-      <HeaderHome title={name} openDrawer={openDrawer} />
+      <ScreenHeader title={name} openDrawer={openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <View style={styles.avatar} testID="profile-avatar">
           <BoldText

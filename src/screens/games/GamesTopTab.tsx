@@ -8,8 +8,8 @@ import { StyleSheet, View } from 'react-native'
 
 import type { GamesStackParamList, GamesTopTabParams } from '@/app/routes'
 import { colors } from '@/components/colors'
-import { HeaderHome } from '@/components/HeaderHome'
 import { frameSize } from '@/platform/frame'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import type { BoardProps } from './boards/BoardParts'
 import { CrossingBoard } from './boards/crossing/CrossingBoard'
@@ -81,7 +81,7 @@ export function GamesTopTabView({
 }) {
   return (
     <View style={styles.screen} testID="betting-screen">
-      <HeaderHome title={params?.game_name} game={params ?? {}} onBackPress={onBackPress} />
+      <ScreenHeader title={params?.game_name} showPhone={false} onBackPress={onBackPress} />
       <Tabs.Navigator screenOptions={tabOptions} initialLayout={initialLayout()}>
         <Tabs.Screen name="Jantary" component={JantaryTab} initialParams={params} />
         <Tabs.Screen name="No-to-No" component={NoToNoTab} initialParams={params} />

@@ -8,7 +8,6 @@ import type { GameRecord } from '@/api/types'
 import type { GamesStackParamList } from '@/app/routes'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
-import { HeaderHome } from '@/components/HeaderHome'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus, listStateOf } from '@/components/ListStatus'
 import { ScreenContainer } from '@/components/ScreenContainer'
@@ -17,6 +16,7 @@ import { BoldText, NormalText } from '@/components/Text'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { gameCardLook, gameRouteParams } from './play/gameCards'
 
@@ -72,7 +72,7 @@ export function PlayView({
 }: PlayViewProps) {
   return (
     <View style={styles.screen}>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <ScreenContainer
         refreshing={refreshing}
         onRefresh={onRefresh}

@@ -10,9 +10,9 @@ import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus, listStateOf } from '@/components/ListStatus'
-import { HeaderHome } from '@/components/HeaderHome'
 import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { todayKey } from '@/lib/dates'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import type { PickerRoute } from './pickers'
 import { pickerTarget, pickerTitles } from './pickers'
@@ -70,7 +70,7 @@ export function GamePickerView({
   const { room, attach, onLayout } = useHelpButtonRoom()
   return (
     <>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <SafeAreaView style={styles.safeArea} ref={attach} onLayout={onLayout}>
         <FlatList
           testID="game-grid"

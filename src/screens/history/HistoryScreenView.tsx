@@ -1,4 +1,4 @@
-import { HeaderHome } from '@/components/HeaderHome'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import type { HistoryListProps } from './HistoryList'
 import { HistoryList } from './HistoryList'
@@ -12,7 +12,7 @@ export type HistoryScreenViewProps = HistoryListProps & {
 export function HistoryScreenView({ title, openDrawer, ...list }: HistoryScreenViewProps) {
   return (
     <>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <HistoryList {...list} />
     </>
   )

@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native'
 
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
-import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { actuatedNormalize } from '@/components/sizing'
 import { SemiBoldText } from '@/components/Text'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 // The captions are the operator's own, spaces and spelling included.
 export const chartCaptions = [' DATE', 'GANE ', 'NO '] as const
@@ -16,12 +16,12 @@ export function StatementDetailsView({
   title,
   openDrawer,
 }: {
-  title: unknown
+  title: string | undefined
   openDrawer?: () => void
 }) {
   return (
     <>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <ScreenContainer>
         <View style={styles.captions}>
           {chartCaptions.map((caption) => (

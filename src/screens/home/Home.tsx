@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native'
 import type { GameRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import { GameCard } from '@/components/GameCard'
-import { HeaderHome } from '@/components/HeaderHome'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus } from '@/components/ListStatus'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { StatusBarColor } from '@/components/StatusBarColor'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { type LatestResult, statusBarColorOf } from './latestResult'
 import { LatestResultCard } from './LatestResultCard'
@@ -54,7 +54,7 @@ export function HomeView({
   return (
     <View style={styles.screen}>
       <StatusBarColor color={statusBarColorOf(latest)} />
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <ScreenContainer
         refreshing={refreshing}
         onRefresh={onRefresh}

@@ -2,10 +2,10 @@ import { useCallback } from 'react'
 
 import { readText } from '@/api/records'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
-import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { useAppSelector } from '@/store/hooks'
 import { selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { useMenuPress } from './menuActions'
 import type { MenuRoute, MenuRow } from './menuRows'
@@ -35,7 +35,7 @@ export type MoreViewProps = {
 export function MoreView({ name, onRow, openDrawer }: MoreViewProps) {
   return (
     <>
-      <HeaderHome title={name} openDrawer={openDrawer} />
+      <ScreenHeader title={name} openDrawer={openDrawer} />
       <ScreenContainer testID="more-menu">
         <MenuRows rows={moreMenuRows} onPress={onRow} />
       </ScreenContainer>

@@ -5,9 +5,9 @@ import { useNewsQuery } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
 import { DEVANAGARI_FONT } from '@/components/fonts'
-import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { BoldText } from '@/components/Text'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 export const TERMS_HEADING = 'नियम एवं शर्तें *'
 
@@ -26,7 +26,7 @@ export type TermsAndConditionsViewProps = {
 export function TermsAndConditionsView({ terms, openDrawer }: TermsAndConditionsViewProps) {
   return (
     <>
-      <HeaderHome title="Terms and Conditions" openDrawer={openDrawer} />
+      <ScreenHeader title="Terms and Conditions" openDrawer={openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <Title style={styles.heading} role="heading">
           {TERMS_HEADING}

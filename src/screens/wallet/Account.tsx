@@ -5,14 +5,16 @@ import type { TransactionRecord } from '@/api/types'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
-import { HeaderHome, headerBalance } from '@/components/HeaderHome'
+import { headerBalance } from '@/components/HeaderHome'
 import type { ListState } from '@/components/ListStatus'
 import { Loader } from '@/components/Loader'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, RegularText } from '@/components/Text'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
 import { useAppSelector } from '@/store/hooks'
+import type { CoinDetail } from '@/store/sessionStore'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { KeptTopUpsCard, useKeptTopUps } from './KeptTopUps'
 import type { PendingTopUp } from './pendingTopUps'
@@ -21,8 +23,8 @@ import { useTransactionList } from './walletLists'
 import { useWalletSummary } from './walletSummary'
 
 /** The balance as the panel shows it: two decimals between two spaces, or " 0 " with no amount. */
-export function balanceText(coinDetail: unknown): string {
-  return ` ${headerBalance(coinDetail)} `
+export function balanceText(coinDetail: CoinDetail | undefined): string {
+  return ` ${headerBalance(coinDetail?.amount)} `
 }
 
 function useAccount() {
@@ -107,7 +109,7 @@ export function AccountView(props: AccountViewProps) {
   )
   return (
     <View style={styles.screen}>
-      <HeaderHome title={props.name} openDrawer={props.openDrawer} />
+      <ScreenHeader title={props.name} openDrawer={props.openDrawer} />
       <TransactionList
         rows={props.rows}
         refreshing={props.refreshing}

@@ -8,7 +8,6 @@ import { useOpenDrawer } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
-import { HeaderHome } from '@/components/HeaderHome'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText } from '@/components/Text'
@@ -17,6 +16,7 @@ import { UPI } from '@/platform/upi'
 import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextTopUpAmount } from './amountField'
 import { sendTopUp } from './pendingTopUps'
@@ -114,7 +114,7 @@ export type AddCashViewProps = ReturnType<typeof useAddCash>
 export function AddCashView(props: AddCashViewProps) {
   return (
     <View style={styles.screen}>
-      <HeaderHome title={props.name} openDrawer={props.openDrawer} />
+      <ScreenHeader title={props.name} openDrawer={props.openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <DefaultInput
           label="Enter Amount"

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native'
 
 import { useOpenDrawer } from '@/app/navigateTo'
 import { colors } from '@/components/colors'
-import { HeaderHome } from '@/components/HeaderHome'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { TransactionList } from './TransactionList'
 import type { TransactionListKind } from './walletLists'
@@ -30,7 +30,7 @@ export type TransactionScreenViewProps = ReturnType<typeof useTransactionScreen>
 export function TransactionScreenView({ title, openDrawer, ...list }: TransactionScreenViewProps) {
   return (
     <View style={styles.screen}>
-      <HeaderHome title={title} openDrawer={openDrawer} />
+      <ScreenHeader title={title} openDrawer={openDrawer} />
       <TransactionList {...list} />
     </View>
   )

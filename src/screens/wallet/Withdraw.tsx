@@ -11,7 +11,6 @@ import { useOpenDrawer } from '@/app/navigateTo'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
-import { HeaderHome } from '@/components/HeaderHome'
 import { Loader } from '@/components/Loader'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
@@ -20,6 +19,7 @@ import { showAlert } from '@/platform/alert'
 import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
+import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
 import { AMOUNT_MAX_LENGTH, amountText, nextWithdrawAmount } from './amountField'
 import type { PaymentMethod, WalletLimits, WithdrawValues } from './walletChecks'
@@ -143,7 +143,7 @@ export type WithdrawViewProps = ReturnType<typeof useWithdraw>
 export function WithdrawView(props: WithdrawViewProps) {
   return (
     <View style={styles.screen}>
-      <HeaderHome title={props.name} openDrawer={props.openDrawer} />
+      <ScreenHeader title={props.name} openDrawer={props.openDrawer} />
       <ScreenContainer contentContainerStyle={styles.content}>
         <DefaultInput
           label="Enter Amount"

@@ -14,6 +14,7 @@ const record = (over: Partial<TransactionRecord> = {}): TransactionRecord => ({
   transaction_mode: 'add',
   amount: 500,
   createdAt: at(2025, 2, 5, 21, 5),
+  note: '',
   ...over,
 })
 

@@ -1,34 +1,27 @@
-import type { FastifyInstance } from 'fastify'
-
+import * as wire from '../../../../shared/wireSchemas.ts'
 import { setNotificationAccess } from '../../db/queries/players.ts'
 import { forbidden } from '../../domain/errors.ts'
-import {
-  changePassword,
-  endSession,
-  signIn,
-  signUp,
-  type NewPlayer,
-} from '../../ledger/accounts.ts'
+import { changePassword, endSession, signIn, signUp } from '../../ledger/accounts.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
 import { playerMessages } from '../messages.ts'
-import {
-  notificationBody,
-  signInBody,
-  signUpBody,
-  updateUserBody,
-  userByIdBody,
-} from '../schemas.ts'
+import type { PlayerApi } from '../playerSchemas.ts'
 import { notificationRecord, userRecord } from '../wire.ts'
 
 const on = (v: unknown) => (v === 1 || v === true ? 1 : 0)
 
-export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMinute: number) {
+export async function accountRoutes(api: PlayerApi, ledger: Ledger, perMinute: number) {
   const limited = { public: true, rateLimit: { max: perMinute, timeWindow: '1 minute' } }
 
-  api.post<{ Body: { phone_number: string; password: string } }>(
+  api.post(
     '/users/mobileSignin',
-    { schema: { body: signInBody }, config: limited },
+    {
+      schema: {
+        body: wire.signInBody,
+        response: { 200: wire.userRecord, 403: wire.refusalReply },
+      },
+      config: limited,
+    },
     async (request, reply) => {
       const { phone_number, password } = request.body
       const outcome = await signIn(ledger, phone_number.trim(), password)
@@ -43,9 +36,9 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
     },
   )
 
-  api.post<{ Body: NewPlayer }>(
+  api.post(
     '/users/signup',
-    { schema: { body: signUpBody }, config: limited },
+    { schema: { body: wire.signUpBody, response: { 201: wire.userRecord } }, config: limited },
     async (request, reply) => {
       const body = request.body
       const { player, token } = await signUp(ledger, {
@@ -62,18 +55,14 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
 
   // The app's Logout sends this as it forgets the token on the device, and does not wait for it: a
   // copied token must stop working at the server too. A token already ended gets the usual 401.
-  api.post(
-    '/users/logout',
-    { schema: { body: { type: 'object', maxProperties: 0 } } },
-    async (request) => {
-      await endSession(ledger, callerOf(request))
-      return { message: 'Logged out' }
-    },
-  )
+  api.post('/users/logout', { schema: { body: wire.logoutBody } }, async (request) => {
+    await endSession(ledger, callerOf(request))
+    return { message: 'Logged out' }
+  })
 
-  api.post<{ Body: { id: string } }>(
+  api.post(
     '/users/userslistWithId',
-    { schema: { body: userByIdBody } },
+    { schema: { body: wire.userByIdBody, response: { 200: wire.dataOf(wire.userRecord) } } },
     async (request) => {
       const { player } = callerOf(request)
       if (request.body.id !== player.id) throw forbidden(playerMessages.notYourAccount)
@@ -82,9 +71,12 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
   )
 
   // Checks a password too: without the limit a taken session could guess the password behind it.
-  api.put<{ Body: { currentPassword: string; password: string; _id: string } }>(
+  api.put(
     '/users/updateUser',
-    { schema: { body: updateUserBody }, config: { rateLimit: limited.rateLimit } },
+    {
+      schema: { body: wire.updateUserBody, response: { 200: wire.userRecord } },
+      config: { rateLimit: limited.rateLimit },
+    },
     async (request) => {
       const caller = callerOf(request)
       if (request.body._id !== caller.player.id) throw forbidden(playerMessages.notYourAccount)
@@ -98,14 +90,15 @@ export async function accountRoutes(api: FastifyInstance, ledger: Ledger, perMin
     },
   )
 
-  api.get('/profile-update', async (request) => {
+  const notificationReply = { 200: wire.dataOf(wire.notificationAccessRecord) }
+  api.get('/profile-update', { schema: { response: notificationReply } }, async (request) => {
     const { player } = callerOf(request)
     return { data: notificationRecord(player) }
   })
 
-  api.post<{ Body: { email_access: unknown; push_access: unknown } }>(
+  api.post(
     '/email-push-access-notification',
-    { schema: { body: notificationBody } },
+    { schema: { body: wire.notificationBody, response: { 200: wire.messageReply } } },
     async (request) => {
       const { player } = callerOf(request)
       const access = {

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
 
+import * as wire from '../../../../shared/wireSchemas.ts'
 import { historyPageOf, winningLinesOf } from '../../db/queries/bets.ts'
 import {
   gameById,
@@ -10,12 +11,12 @@ import {
   type ResultRow,
 } from '../../db/queries/games.ts'
 import { badInput, forbidden, notFound } from '../../domain/errors.ts'
-import { placeSlip, type WireSlip } from '../../ledger/betting.ts'
+import { placeSlip } from '../../ledger/betting.ts'
 import type { Ledger } from '../../ledger/context.ts'
 import { callerOf } from '../auth.ts'
 import { heavyRead } from '../heavyReads.ts'
 import { playerMessages } from '../messages.ts'
-import { betSlipBody, bidHistoryBody, idParams, playerGameBody } from '../schemas.ts'
+import type { PlayerApi } from '../playerSchemas.ts'
 import {
   betRecords,
   gameRecord,
@@ -40,7 +41,7 @@ function byGame(results: ResultRow[]): Map<string, ResultRow[]> {
   return map
 }
 
-export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerMinute: number) {
+export async function gameRoutes(api: PlayerApi, ledger: Ledger, readsPerMinute: number) {
   const heavy = heavyRead(readsPerMinute)
   async function knownGame(id: string) {
     const game = await gameById(ledger.db, id)
@@ -48,16 +49,22 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
     return game
   }
 
-  api.get('/games/getGames', async () => {
-    const now = ledger.now()
-    const games = await listGames(ledger.db)
-    const results = byGame(await resultsSince(ledger.db, now - LIST_RESULT_DAYS * DAY))
-    return { response: games.map((g) => gameRecord(g, results.get(g.id) ?? [], now)) }
-  })
+  const gameId = wire.idParams('id')
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
+    '/games/getGames',
+    { schema: { response: { 200: wire.listingOf(wire.gameRecord) } } },
+    async () => {
+      const now = ledger.now()
+      const games = await listGames(ledger.db)
+      const results = byGame(await resultsSince(ledger.db, now - LIST_RESULT_DAYS * DAY))
+      return { response: games.map((g) => gameRecord(g, results.get(g.id) ?? [], now)) }
+    },
+  )
+
+  api.get(
     '/games/getGameDetails/:id',
-    { schema: { params: idParams('id') } },
+    { schema: { params: gameId, response: { 200: wire.gameRecord } } },
     async (request) => {
       const now = ledger.now()
       const game = await gameById(ledger.db, request.params.id)
@@ -66,7 +73,8 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
     },
   )
 
-  api.get('/game_results/getLatestResult', async () => {
+  const latest = { response: { 200: z.array(wire.latestResultRecord) } }
+  api.get('/game_results/getLatestResult', { schema: latest }, async () => {
     const now = ledger.now()
     const latest = await latestResults(ledger.db, 10)
     const games = new Map((await listGames(ledger.db)).map((g) => [g.id, g]))
@@ -77,9 +85,9 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
     })
   })
 
-  api.get<{ Params: { id: string } }>(
+  api.get(
     '/game_results/getGameResults/:id',
-    { schema: { params: idParams('id') }, config: heavy },
+    { schema: { params: gameId, response: { 200: wire.gameResultsRecord } }, config: heavy },
     async (request) => {
       const game = await gameById(ledger.db, request.params.id)
       if (!game) throw notFound(playerMessages.gameUnknown)
@@ -88,9 +96,12 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
     },
   )
 
-  api.post<{ Body: { user_id: string; game_id: string } }>(
+  api.post(
     '/game_results/GameResultsData',
-    { schema: { body: playerGameBody }, config: heavy },
+    {
+      schema: { body: wire.playerGameBody, response: { 200: z.array(wire.winRecord) } },
+      config: heavy,
+    },
     async (request) => {
       const { player } = callerOf(request)
       if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
@@ -102,9 +113,12 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
 
   // Paged: the first page is asked for exactly as before (player and game); when more remain, the
   // reply's X-Next-Cursor is what the next request adds as `cursor`.
-  api.post<{ Body: { user_id: string; game_id: string; cursor?: string } }>(
+  api.post(
     '/game_bets/userGameBets',
-    { schema: { body: bidHistoryBody }, config: heavy },
+    {
+      schema: { body: wire.bidHistoryBody, response: { 200: z.array(wire.betRecord) } },
+      config: heavy,
+    },
     async (request, reply) => {
       const { player } = callerOf(request)
       if (request.body.user_id !== player.id) throw forbidden(playerMessages.notYourAccount)
@@ -119,9 +133,9 @@ export async function gameRoutes(api: FastifyInstance, ledger: Ledger, readsPerM
     },
   )
 
-  api.post<{ Body: WireSlip }>(
+  api.post(
     '/game_bets/createGameBets',
-    { schema: { body: betSlipBody } },
+    { schema: { body: wire.betSlipBody } },
     async (request, reply) => {
       const { player } = callerOf(request)
       const placed = await placeSlip(ledger, player, request.body)

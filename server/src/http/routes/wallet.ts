@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
 
+import * as wire from '../../../../shared/wireSchemas.ts'
 import { readSettings } from '../../db/queries/settings.ts'
 import { transactionsOfWallet } from '../../db/queries/transactions.ts'
 import { walletById, walletOfPlayer } from '../../db/queries/wallets.ts'
 import { forbidden, notFound } from '../../domain/errors.ts'
 import type { Ledger } from '../../ledger/context.ts'
-import { requestMoney, type WireMoneyRequest } from '../../ledger/requests.ts'
+import { requestMoney } from '../../ledger/requests.ts'
 import { callerOf } from '../auth.ts'
 import { heavyRead } from '../heavyReads.ts'
 import { playerMessages } from '../messages.ts'
-import { idParams, moneyRequestBody } from '../schemas.ts'
+import type { PlayerApi } from '../playerSchemas.ts'
 import {
   messageRecord,
   newsRecord,
@@ -19,8 +20,9 @@ import {
 } from '../wire.ts'
 
 const STATEMENT_LIMIT = 500
+const transactionList = z.array(wire.transactionRecord)
 
-export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPerMinute: number) {
+export async function walletRoutes(api: PlayerApi, ledger: Ledger, readsPerMinute: number) {
   const heavy = heavyRead(readsPerMinute)
   async function ownWallet(playerId: string, walletId: string) {
     const wallet = await walletById(ledger.db, walletId)
@@ -29,9 +31,11 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPe
     return wallet
   }
 
-  api.get<{ Params: { user_id: string } }>(
+  api.get(
     '/wallets/getWallet/:user_id',
-    { schema: { params: idParams('user_id') } },
+    {
+      schema: { params: wire.idParams('user_id'), response: { 200: z.array(wire.walletRecord) } },
+    },
     async (request) => {
       const { player } = callerOf(request)
       if (request.params.user_id !== player.id) {
@@ -42,9 +46,10 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPe
     },
   )
 
-  api.get<{ Params: { wallet_id: string } }>(
+  const transactions = { params: wire.idParams('wallet_id'), response: { 200: transactionList } }
+  api.get(
     '/transaction/getTransactionHistory/:wallet_id',
-    { schema: { params: idParams('wallet_id') }, config: heavy },
+    { schema: transactions, config: heavy },
     async (request) => {
       const wallet = await ownWallet(callerOf(request).player.id, request.params.wallet_id)
       return (await transactionsOfWallet(ledger.db, wallet.id, STATEMENT_LIMIT)).map(
@@ -53,9 +58,9 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPe
     },
   )
 
-  api.get<{ Params: { wallet_id: string } }>(
+  api.get(
     '/transaction/getCommissionHistory/:wallet_id',
-    { schema: { params: idParams('wallet_id') }, config: heavy },
+    { schema: transactions, config: heavy },
     async (request) => {
       const wallet = await ownWallet(callerOf(request).player.id, request.params.wallet_id)
       const rows = await transactionsOfWallet(ledger.db, wallet.id, STATEMENT_LIMIT, ['commission'])
@@ -63,9 +68,9 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPe
     },
   )
 
-  api.post<{ Body: WireMoneyRequest }>(
+  api.post(
     '/transaction/requestMoney',
-    { schema: { body: moneyRequestBody } },
+    { schema: { body: wire.moneyRequestBody } },
     async (request, reply) => {
       const { player } = callerOf(request)
       const { transaction, repeated } = await requestMoney(ledger, player, request.body)
@@ -79,15 +84,20 @@ export async function walletRoutes(api: FastifyInstance, ledger: Ledger, readsPe
     },
   )
 
-  api.get('/upi/getOnlyActiveUpiId', async () => ({
+  const listing = <T extends z.ZodType>(record: T) => ({
+    schema: { response: { 200: wire.listingOf(record) } },
+  })
+
+  api.get('/upi/getOnlyActiveUpiId', listing(wire.upiPayeeRecord), async () => ({
     response: upiPayeeRecords(await readSettings(ledger.db)),
   }))
 
-  api.get('/news/getNewsList', async () => ({
+  api.get('/news/getNewsList', listing(wire.newsRecord), async () => ({
     response: [newsRecord(await readSettings(ledger.db))],
   }))
 
-  api.get('/messages/getMessageList', { config: { public: true } }, async () => ({
+  const messages = { ...listing(wire.messageRecord), config: { public: true } }
+  api.get('/messages/getMessageList', messages, async () => ({
     response: [messageRecord(await readSettings(ledger.db))],
   }))
 }
