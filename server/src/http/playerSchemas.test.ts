@@ -1,13 +1,13 @@
 // The app's endpoints answer only in the shapes the app reads: every reply the app reads has its
 // wire schema, and a reply that drifts from it never leaves the server.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import Fastify from 'fastify'
 import type { RouteOptions } from 'fastify'
 
 import * as wire from '../../../shared/wireSchemas.ts'
-import { startKit, type Kit } from '../testing/kit.ts'
+import type { Ledger } from '../ledger/context.ts'
 import { playerRoutes } from './app.ts'
 import { installErrorHandling } from './errors.ts'
 import { playerMessages } from './messages.ts'
@@ -20,20 +20,28 @@ const UNREAD = new Set([
   'POST /api/transaction/requestMoney',
 ])
 
-describe('the wire schemas of the app’s endpoints', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
+/** A server of one route in the app's schema context, answering `reply`. */
+async function serverAnswering(reply: unknown) {
+  const app = Fastify()
+  installErrorHandling(app)
+  await app.register(async (context) => {
+    withPlayerSchemas(context).get(
+      '/payee',
+      { schema: { response: { 200: wire.listingOf(wire.upiPayeeRecord) } } },
+      async () => reply as never,
+    )
   })
-  after(() => kit.close())
+  return app
+}
 
+describe('the wire schemas of the app’s endpoints', () => {
   it('every endpoint the app reads has a schema for its reply, and every body one for itself', async () => {
     const app = Fastify()
     const routes: RouteOptions[] = []
     app.addHook('onRoute', (route) => void routes.push(route))
-    await app.register((context) => playerRoutes(context, { ledger: kit.ledger }), {
-      prefix: '/api',
-    })
+    // Only registered, never called: the ledger is not reached.
+    const ledger = {} as Ledger
+    await app.register((context) => playerRoutes(context, { ledger }), { prefix: '/api' })
     await app.ready()
     const names = routes.map((r) => `${String(r.method)} ${r.url}`)
     assert.ok(names.includes('POST /api/users/mobileSignin'), names.join(', '))
@@ -50,16 +58,8 @@ describe('the wire schemas of the app’s endpoints', () => {
   })
 
   it('a reply without a member the app reads is a server fault, not a reply', async () => {
-    const app = Fastify()
-    installErrorHandling(app)
-    await app.register(async (context) => {
-      withPlayerSchemas(context).get(
-        '/payee',
-        { schema: { response: { 200: wire.listingOf(wire.upiPayeeRecord) } } },
-        // A payee that lost its name on the way: the app would pay to an unnamed account.
-        async () => ({ response: [{ upi_id: 'kavelo@okaxis' }] }) as never,
-      )
-    })
+    // A payee that lost its name on the way: the app would pay to an unnamed account.
+    const app = await serverAnswering({ response: [{ upi_id: 'kavelo@okaxis' }] })
     const res = await app.inject({ method: 'GET', url: '/payee' })
     assert.equal(res.statusCode, 500)
     assert.deepEqual(res.json(), { message: playerMessages.serverFault })
@@ -67,9 +67,11 @@ describe('the wire schemas of the app’s endpoints', () => {
   })
 
   it('members of our own pass with the record', async () => {
-    const res = await kit.call('GET', '/api/messages/getMessageList')
-    assert.equal(res.status, 200)
-    const [item] = (res.json.response as Record<string, unknown>[]) ?? []
-    assert.equal(item?._id, 'messages')
+    const payee = { _id: 'upi', upi_id: 'kavelo@okaxis', upi_name: 'Kavelo', status: 'active' }
+    const app = await serverAnswering({ response: [payee] })
+    const res = await app.inject({ method: 'GET', url: '/payee' })
+    assert.equal(res.statusCode, 200)
+    assert.deepEqual(res.json(), { response: [payee] })
+    await app.close()
   })
 })

@@ -56,7 +56,8 @@ export function AuthField<T extends Texts>({
   masked,
   onToggleMasked,
 }: AuthFieldProps<T>) {
-  const { value, onChangeText, onBlur, error } = useTextField(form, name)
+  // The field's own line draws the message (with a test id), so it is kept from the input.
+  const { error, ...field } = useTextField(form, name)
   const isPassword = masked !== undefined
   const right = isPassword ? (
     <TextInput.Icon
@@ -72,10 +73,8 @@ export function AuthField<T extends Texts>({
   return (
     <View style={styles.field}>
       <DefaultInput
+        {...field}
         label={label}
-        value={value}
-        onChangeText={onChangeText}
-        onBlur={onBlur}
         maxLength={maxLength}
         keyboardType={keyboardType}
         secureTextEntry={isPassword ? masked : undefined}

@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react'
 import type { FieldErrors } from 'react-hook-form'
-import { useController } from 'react-hook-form'
 import { StyleSheet, View } from 'react-native'
 
 import { api, useMessagesQuery, useNewsQuery, usePayeeQuery } from '@/api/endpoints'
@@ -18,11 +17,11 @@ import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
-import { AMOUNT_MAX_LENGTH, amountText, nextTopUpAmount } from './amountField'
+import { AMOUNT_MAX_LENGTH, nextTopUpAmount, useAmountField } from './amountField'
 import { sendTopUp } from './pendingTopUps'
 import { runTopUp } from './topUpFlow'
 import type { TopUpValues, WalletLimits } from './walletChecks'
-import { refusalIn, topUpChecks, walletAlert } from './walletChecks'
+import { refusalAlert, topUpChecks } from './walletChecks'
 
 const log = (line: string) => console.log(line)
 
@@ -38,7 +37,6 @@ function useAddCash() {
   const form = useSchemaForm<TopUpValues>(() => topUpChecks(pressed.current), {
     defaultValues: {},
   })
-  const { field: amountField } = useController({ control: form.control, name: 'amount' })
   // A payment and its top-up request run to their end before another may start: two presses
   // would otherwise open two payments for one intended top-up.
   const underWay = useRef(false)
@@ -79,8 +77,7 @@ function useAddCash() {
   }
 
   const refuse = (errors: FieldErrors<TopUpValues>) => {
-    const refusal = refusalIn(errors)
-    const shown = refusal && walletAlert(refusal, pressed.current)
+    const shown = refusalAlert(errors, pressed.current)
     if (shown) showAlert(shown.title, shown.message, [{ text: 'OK' }])
   }
 
@@ -94,11 +91,9 @@ function useAddCash() {
     void form.handleSubmit(pay, refuse)()
   }
 
-  const { value: amount, onChange } = amountField
   return {
     name,
-    amountText: amountText(amount),
-    onAmountChange: (text: string) => onChange(nextTopUpAmount(text, amount)),
+    ...useAmountField(form.control, nextTopUpAmount),
     onAddMoney,
     note: ` ${news.data?.add_money_msg ?? ''}`,
     openDrawer: useOpenDrawer(),

@@ -21,9 +21,9 @@ import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
-import { AMOUNT_MAX_LENGTH, amountText, nextWithdrawAmount } from './amountField'
+import { AMOUNT_MAX_LENGTH, nextWithdrawAmount, useAmountField } from './amountField'
 import type { PaymentMethod, WalletLimits, WithdrawValues } from './walletChecks'
-import { PAYMENT_METHODS, refusalIn, walletAlert, withdrawChecks } from './walletChecks'
+import { PAYMENT_METHODS, refusalAlert, withdrawChecks } from './walletChecks'
 import { useReloadWalletSummary } from './walletSummary'
 
 /** The request's body; the three phone members always carry the same text, spelt as on the wire. */
@@ -62,7 +62,6 @@ function useWithdraw() {
   const form = useSchemaForm<WithdrawValues>(() => withdrawChecks(pressed.current), {
     defaultValues: { phone: selectUserDetail(store.getState())?.phone_number },
   })
-  const { field: amountField } = useController({ control: form.control, name: 'amount' })
   const { field: phoneField } = useController({ control: form.control, name: 'phone' })
   const { field: methodField } = useController({ control: form.control, name: 'method' })
   const [busy, setBusy] = useState(false)
@@ -98,8 +97,7 @@ function useWithdraw() {
 
   const refuse = (errors: FieldErrors<WithdrawValues>) => {
     setBusy(false)
-    const refusal = refusalIn(errors)
-    const shown = refusal && walletAlert(refusal, pressed.current)
+    const shown = refusalAlert(errors, pressed.current)
     if (shown) showAlert(shown.title, shown.message, [{ text: 'OK' }])
   }
 
@@ -118,11 +116,9 @@ function useWithdraw() {
     void form.handleSubmit(send, refuse)()
   }
 
-  const { value: amount, onChange: onAmount } = amountField
   return {
     name,
-    amountText: amountText(amount),
-    onAmountChange: (text: string) => onAmount(nextWithdrawAmount(text, amount)),
+    ...useAmountField(form.control, nextWithdrawAmount),
     phone: phoneField.value ?? '',
     onPhoneChange: phoneField.onChange as (text: string) => void,
     method: methodField.value,

@@ -1,3 +1,6 @@
+import type { Control } from 'react-hook-form'
+import { useController } from 'react-hook-form'
+
 import { isDigitText, readAmount } from '@/lib/amounts'
 
 // The two amount fields take digits only: with the number pad a player can still paste or type
@@ -26,4 +29,20 @@ export function nextWithdrawAmount(text: string, previous: number | undefined): 
 /** The field shows the amount in its plain form ("007" shows as 7), or nothing while empty. */
 export function amountText(amount: number | undefined): string {
   return amount === undefined ? '' : String(amount)
+}
+
+/**
+ * The amount field of a wallet form (its `amount` value): the text it shows and what an edit does,
+ * `next` saying what an edit leaves (`nextTopUpAmount` or `nextWithdrawAmount`).
+ */
+export function useAmountField(
+  control: Control<{ amount?: number }>,
+  next: (text: string, previous: number | undefined) => number | undefined,
+) {
+  const { field } = useController({ control, name: 'amount' })
+  const amount = field.value
+  return {
+    amountText: amountText(amount),
+    onAmountChange: (text: string) => field.onChange(next(text, amount)),
+  }
 }

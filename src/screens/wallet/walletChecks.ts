@@ -153,7 +153,13 @@ export function withdrawChecks(limits: WalletLimits) {
 }
 
 /** The refusal that the failed check named (its one message), if it is one of ours. */
-export function refusalIn(errors: FieldErrors): WalletRefusal | undefined {
+function refusalIn(errors: FieldErrors): WalletRefusal | undefined {
   const message = Object.values(errors)[0]?.message
   return REFUSALS.find((r) => r === message)
+}
+
+/** The alert a refused press shows (none for a press that just does nothing). */
+export function refusalAlert(errors: FieldErrors, limits: WalletLimits): WalletAlert | undefined {
+  const refusal = refusalIn(errors)
+  return refusal && walletAlert(refusal, limits)
 }
