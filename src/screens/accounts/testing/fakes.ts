@@ -1,7 +1,6 @@
 // Stand-ins for the account screens' tests, loaded inside jest.mock factories (a factory may not
 // close over the test file's own variables):
-//   jest.mock('@/platform/secureStore', () =>
-//     jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule())
+//   jest.mock('@/platform/secureStore', () => require('./testing/fakes').memorySecureStoreModule())
 import { jest } from '@jest/globals'
 
 import type { SecureStore } from '@/platform/secureStore/types'

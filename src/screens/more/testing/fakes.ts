@@ -1,7 +1,6 @@
 // Stand-ins for the menu tests, loaded inside jest.mock factories (a factory may not close over the
 // test file's own variables):
-//   jest.mock('@/platform/links', () =>
-//     jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule())
+//   jest.mock('@/platform/links', () => require('./testing/fakes').mockedLinksModule())
 import { jest } from '@jest/globals'
 
 import type { SecureStore } from '@/platform/secureStore/types'
