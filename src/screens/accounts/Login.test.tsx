@@ -20,7 +20,7 @@ import { keystorePerTest, recordSessionActions } from './testing/sessionTests'
 import { SUBMIT_PAUSE_MS } from './useSubmitPause'
 
 jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
-jest.mock('@/platform/secureStore', () => require('./testing/fakes').memorySecureStoreModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 
 const post = jest.mocked(ApiClient.post)
 const alert = jest.mocked(showAlert)

@@ -15,7 +15,7 @@ import * as Fakes from './testing/fakes'
 
 jest.mock('@/platform/links', () => require('./testing/fakes').mockedLinksModule())
 jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
-jest.mock('@/platform/secureStore', () => require('./testing/fakes').memorySecureStoreModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 jest.mock('@/platform/contacts', () => require('./testing/fakes').unusedContactsModule())
 jest.mock('@/platform/updates', () => require('./testing/fakes').quietUpdatesModule())
 

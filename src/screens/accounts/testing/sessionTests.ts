@@ -1,5 +1,5 @@
 // Set-up shared by the sign-in and sign-up tests, which mock '@/platform/secureStore' with
-// memorySecureStoreModule (beside this file).
+// secureStoreModule (src/testing/secureStore).
 import { afterEach, beforeEach, jest } from '@jest/globals'
 
 import { secureStore } from '@/platform/secureStore'
@@ -7,7 +7,7 @@ import type { AppStore } from '@/store/appStore'
 import { TOKEN_KEY } from '@/store/persistence'
 import { sessionActionTypes } from '@/store/sessionStore'
 
-import type { MemorySecureStore } from './fakes'
+import type { MemorySecureStore } from '@/testing/secureStore'
 
 /** The test file's keystore, emptied before each test; mocks cleared and real timers back after. */
 export function keystorePerTest(): MemorySecureStore {
