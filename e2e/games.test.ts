@@ -147,3 +147,24 @@ test('the header of the betting screen leads back to the game list', async ({ pa
   await expect(bettingScreen(page)).toHaveCount(0)
   await expect(page.getByText(game.name.toUpperCase(), { exact: true })).toBeVisible()
 })
+
+test('the Jantary board keeps the digits typed into a cell, and its total follows', async ({
+  page,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  const game = ownGame()
+  await page.goto('/')
+  await signIn(page, player)
+  await openBoard(page, game.name, 'Jantary')
+  // Typed key by key, as a player does: a letter is dropped the moment it is typed.
+  for (const [name, typed, shown, total] of [
+    ['Jodi 05', '4a2', '42', '42'],
+    ['Inside 3', 'x7', '7', '49'],
+    ['Jodi 05', '-', '42', '49'],
+  ] as const) {
+    await boardField(page, name).pressSequentially(typed)
+    await expect(boardField(page, name)).toHaveValue(shown)
+    await expect(button(page, total)).toBeVisible()
+  }
+})

@@ -1,5 +1,6 @@
+import type { Ref } from 'react'
 import { memo } from 'react'
-import type { StyleProp, TextStyle } from 'react-native'
+import type { StyleProp, TextInputInstance, TextStyle } from 'react-native'
 import { Platform, StyleSheet, TextInput } from 'react-native'
 
 import { colors } from './colors'
@@ -8,12 +9,15 @@ import { actuatedNormalize } from './sizing'
 export type StakeFieldProps = {
   /** The field's accessible name (the board shows its own visible label beside it). */
   label: string
-  value: string
+  /** Without it the field keeps what is typed itself, starting from `defaultValue`. */
+  value?: string
+  defaultValue?: string
   /** Gets the text as typed; cleaning it (digits only) is the caller's, which stores it. */
   onChangeText: (text: string) => void
   maxLength?: number
   keyboardType?: 'number-pad' | 'numeric'
   style?: StyleProp<TextStyle>
+  ref?: Ref<TextInputInstance>
 }
 
 /**
@@ -23,19 +27,23 @@ export type StakeFieldProps = {
 export const StakeField = memo(function StakeField({
   label,
   value,
+  defaultValue,
   onChangeText,
   maxLength,
   keyboardType = 'number-pad',
   style,
+  ref,
 }: StakeFieldProps) {
   return (
     <TextInput
+      ref={ref}
       value={value}
+      defaultValue={defaultValue}
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       maxLength={maxLength}
       accessibilityLabel={label}
-      style={[styles.field, style]}
+      style={style ? [styles.field, style] : styles.field}
     />
   )
 })

@@ -1,5 +1,15 @@
-import { Fragment, memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
-import { StyleSheet, View } from 'react-native'
+import {
+  Fragment,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
+import type { TextInputInstance } from 'react-native'
+import { Platform, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
 import { ScreenContainer } from '@/components/ScreenContainer'
@@ -107,7 +117,10 @@ const StakeCell = memo(function StakeCell({
   )
 })
 
-function CellField({ cell, sheet }: { cell: BoardCell; sheet: JantarySheet }) {
+type CellFieldProps = { cell: BoardCell; sheet: JantarySheet }
+
+// The field shows what the sheet holds, and React draws it again on each keystroke.
+function HeldCellField({ cell, sheet }: CellFieldProps) {
   const { type, id } = cell
   const subscribe = useCallback(
     (listener: () => void) => sheet.subscribeCell(type, id, listener),
@@ -124,6 +137,41 @@ function CellField({ cell, sheet }: { cell: BoardCell; sheet: JantarySheet }) {
     />
   )
 }
+
+// Web: the page's own input keeps what is typed, so a keystroke renders no part of the sheet but
+// the total; a React render of the field walks the whole app down to it. The sheet's text is
+// written into the input only where the two differ: a typed letter cleaned away, the reset.
+function PageCellField({ cell, sheet }: CellFieldProps) {
+  const { type, id } = cell
+  const field = useRef<TextInputInstance>(null)
+  const show = useCallback(() => {
+    // react-native-web's field is the page's input element.
+    const input = field.current as unknown as HTMLInputElement | null
+    const amount = sheet.amountOf(type, id)
+    if (input && input.value !== amount) input.value = amount
+  }, [sheet, type, id])
+  useEffect(() => {
+    show()
+    return sheet.subscribeCell(type, id, show)
+  }, [sheet, type, id, show])
+  const onChangeText = useCallback(
+    (text: string) => {
+      if (sheet.edit(type, id, text) !== text) show()
+    },
+    [sheet, type, id, show],
+  )
+  return (
+    <StakeField
+      ref={field}
+      label={cell.name}
+      defaultValue={sheet.amountOf(type, id)}
+      onChangeText={onChangeText}
+      maxLength={STAKE_MAX_LENGTH}
+    />
+  )
+}
+
+const CellField = Platform.OS === 'web' ? PageCellField : HeldCellField
 
 function SheetTotal({ sheet }: { sheet: JantarySheet }) {
   const total = useSyncExternalStore(sheet.subscribeTotal, sheet.total)
