@@ -9,7 +9,7 @@ import { expect, test } from '@playwright/test'
 
 import { api } from './support/api'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
-import { transactionRowsOnShow } from './support/screens'
+import { openFromMenu, transactionRowsOnShow } from './support/screens'
 import type { Player } from './support/session'
 import { createPlayer, DEFAULT_PASSWORD, expectHome, freshPhone, signIn } from './support/session'
 
@@ -74,12 +74,6 @@ async function placeTotal(page: Page, total: number) {
   await expect(done).toContainText('Bet Successfully Captured')
   await done.getByRole('button', { name: 'OK', exact: true }).click()
   await expect(page.getByRole('alertdialog')).toHaveCount(0)
-}
-
-async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
-  await page.getByRole('button', { name: menuRow, exact: true }).click()
-  if (gameName) await page.getByText(gameName, { exact: true }).filter({ visible: true }).click()
 }
 
 const TOP_UP = 1000

@@ -47,6 +47,7 @@ if (seedsDemo(demoFlags, opened.created, process.env)) await seedDemo(ledger)
 const app = await buildApp({
   ledger,
   webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
+  consoleDir: resolve(process.env.KAVELO_CONSOLE_DIR || 'operator/dist'),
   signInLimit,
   heavyReadsPerMinute: readLimit,
   databaseInPlace: opened.stillInPlace,
