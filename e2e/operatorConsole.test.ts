@@ -9,7 +9,7 @@ import type { Browser, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
 import { api, placeSlip } from './support/api'
-import { gameTakingBets, OPERATOR } from './support/operator'
+import { gameTakingBets, OPERATOR, operator, pendingId } from './support/operator'
 import { openFromMenu } from './support/screens'
 import { createPlayer, signIn } from './support/session'
 
@@ -124,5 +124,54 @@ test('an operator approves a top-up and publishes a result in the console; the a
   }
   await expect(published.first()).toContainText(`published 45 for ${game.name} ${round}`)
   await desk.screenshot({ path: `${SHOTS}/console-audit.png` })
+  await desk.close()
+})
+
+test('several requests rejected at once with one reason; one decided elsewhere meanwhile says so in the server’s words', async ({
+  browser,
+  request,
+}) => {
+  const player = await createPlayer(request)
+  const [wallet] = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
+    _id: string
+  }[]
+  for (const amount of [300, 400])
+    await api(request, player, 'post', 'transaction/requestMoney', {
+      wallet_id: wallet!._id,
+      amount,
+      transaction_type: 'credit',
+      transaction_mode: 'add',
+    })
+
+  const desk = await openConsole(browser)
+  const rows = desk.getByTestId('request-row').filter({ hasText: player.phone })
+  await expect(rows).toHaveCount(2)
+  // Newest first.
+  await expect(rows.nth(0)).toContainText('400.00')
+  await expect(rows.nth(1)).toContainText('300.00')
+  for (const amount of ['300.00', '400.00'])
+    await desk
+      .getByRole('checkbox', { name: `Select Top-up ${amount} of ${player.phone} Test Player` })
+      .check()
+  // Another operator (the CLI here) approves the 300 while the console still lists it.
+  operator('approve', pendingId(player.phone, /top-up\s+300\.00/))
+
+  await desk.getByRole('button', { name: 'Reject selected' }).click()
+  const reject = desk.getByRole('dialog', { name: 'Reject 2 requests' })
+  await reject.getByLabel('Reason the player reads').fill('No payment arrived')
+  await reject.getByRole('button', { name: 'Reject' }).click()
+  await expect(desk.getByRole('alert', { name: 'Not decided' })).toContainText(
+    'that top-up is already decided (approved)',
+  )
+  await expect(rows).toHaveCount(0)
+
+  // The player's statement carries the reason.
+  const statement = await api(
+    request,
+    player,
+    'get',
+    `transaction/getTransactionHistory/${wallet!._id}`,
+  )
+  expect(JSON.stringify(statement)).toContain('No payment arrived')
   await desk.close()
 })

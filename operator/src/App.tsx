@@ -4,14 +4,20 @@ import { useEffect, useState } from 'react'
 
 import { call, session, whenSignedOut } from './api.ts'
 import { Audit } from './screens/Audit.tsx'
+import { Figures } from './screens/Figures.tsx'
 import { Games } from './screens/Games.tsx'
+import { Players } from './screens/Players.tsx'
 import { Queue } from './screens/Queue.tsx'
+import { Settings } from './screens/Settings.tsx'
 import { SignIn } from './screens/SignIn.tsx'
 import type { Operator } from './wire.ts'
 
 const SCREENS = {
   queue: { title: 'Requests', view: Queue },
+  today: { title: 'Today', view: Figures },
   games: { title: 'Games', view: Games },
+  players: { title: 'Players', view: Players },
+  settings: { title: 'Settings', view: Settings },
   audit: { title: 'Audit log', view: Audit },
 } as const
 type ScreenName = keyof typeof SCREENS

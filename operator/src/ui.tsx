@@ -77,6 +77,7 @@ export function Field({
   placeholder,
   multiline = false,
   width,
+  hideLabel = false,
 }: {
   label: string
   value: string
@@ -85,11 +86,15 @@ export function Field({
   placeholder?: string
   multiline?: boolean
   width?: string
+  /** The label names the field for assistive technology only (the row around it says it already). */
+  hideLabel?: boolean
 }) {
   const id = useId()
   return (
     <span className="field" style={width ? { width } : undefined}>
-      <label htmlFor={id}>{label}</label>
+      <label htmlFor={id} className={hideLabel ? 'sr-only' : undefined}>
+        {label}
+      </label>
       {multiline ? (
         <textarea id={id} value={value} rows={3} onChange={(e) => onChange(e.target.value)} />
       ) : (

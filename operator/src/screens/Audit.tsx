@@ -8,6 +8,21 @@ import { LoadState, Refusal } from '../ui.tsx'
 import { useAction, useLoad } from '../useLoad.ts'
 import type { AuditEntry } from '../wire.ts'
 
+/** A before or after value as "key: value" lines; a text that is no JSON object stays as it is. */
+function valueLines(text: string | null): string {
+  if (!text) return ''
+  try {
+    const value: unknown = JSON.parse(text)
+    if (value && typeof value === 'object')
+      return Object.entries(value)
+        .map(([k, v]) => `${k}: ${typeof v === 'string' ? v : JSON.stringify(v)}`)
+        .join('\n')
+  } catch {
+    // not JSON: shown as stored
+  }
+  return text
+}
+
 type AuditPage = { entries: AuditEntry[]; next: string | null }
 
 export function Audit() {
@@ -70,8 +85,8 @@ export function Audit() {
                       <td>{e.actor}</td>
                       <td>{e.action}</td>
                       <td>{e.target}</td>
-                      <td className="value">{e.before}</td>
-                      <td className="value">{e.after}</td>
+                      <td className="value">{valueLines(e.before)}</td>
+                      <td className="value">{valueLines(e.after)}</td>
                       <td className={e.outcome === 'done' ? '' : 'flag'}>{e.outcome}</td>
                       <td>{e.detail}</td>
                     </tr>
