@@ -8,7 +8,7 @@ import { join } from 'node:path'
 import type { Browser, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api, placeSlip } from './support/api'
+import { api, placeSlip, walletIdOf } from './support/api'
 import { gameTakingBets, OPERATOR, operator, pendingId } from './support/operator'
 import { openFromMenu } from './support/screens'
 import { createPlayer, signIn } from './support/session'
@@ -67,10 +67,8 @@ test('an operator approves a top-up and publishes a result in the console; the a
 
   // A bet on a game of the test's own, then the result in the console.
   const game = gameTakingBets('Console')
-  const [wallet] = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
-    _id: string
-  }[]
-  await placeSlip(request, player, wallet!._id, game.id, {
+  const walletId = await walletIdOf(request, player)
+  await placeSlip(request, player, walletId, game.id, {
     bets: [{ bet_number: '45', bet_amount: '10' }],
   })
 
@@ -132,12 +130,10 @@ test('several requests rejected at once with one reason; one decided elsewhere m
   request,
 }) => {
   const player = await createPlayer(request)
-  const [wallet] = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
-    _id: string
-  }[]
+  const walletId = await walletIdOf(request, player)
   for (const amount of [300, 400])
     await api(request, player, 'post', 'transaction/requestMoney', {
-      wallet_id: wallet!._id,
+      wallet_id: walletId,
       amount,
       transaction_type: 'credit',
       transaction_mode: 'add',
@@ -170,7 +166,7 @@ test('several requests rejected at once with one reason; one decided elsewhere m
     request,
     player,
     'get',
-    `transaction/getTransactionHistory/${wallet!._id}`,
+    `transaction/getTransactionHistory/${walletId}`,
   )
   expect(JSON.stringify(statement)).toContain('No payment arrived')
   await desk.close()

@@ -109,3 +109,36 @@ export function Field({
     </span>
   )
 }
+
+/** A dialog's two buttons: the way back, and the action (a submit of its form without onConfirm). */
+export function DialogButtons({
+  back = 'Cancel',
+  onBack,
+  label,
+  tone = 'primary',
+  disabled = false,
+  onConfirm,
+}: {
+  back?: string
+  onBack: () => void
+  label: string
+  tone?: 'primary' | 'danger'
+  disabled?: boolean
+  onConfirm?: () => void
+}) {
+  return (
+    <div className="buttons">
+      <button type="button" onClick={onBack}>
+        {back}
+      </button>
+      <button
+        type={onConfirm ? 'button' : 'submit'}
+        className={tone}
+        disabled={disabled}
+        onClick={onConfirm}
+      >
+        {label}
+      </button>
+    </div>
+  )
+}

@@ -4,7 +4,7 @@
 import { useState, type FormEvent } from 'react'
 
 import { call } from '../api.ts'
-import { Dialog, Field, LoadState, Refusal } from '../ui.tsx'
+import { Dialog, DialogButtons, Field, LoadState, Refusal } from '../ui.tsx'
 import { useAction, useLoad } from '../useLoad.ts'
 import type { Game, GameFields, Publication } from '../wire.ts'
 
@@ -162,14 +162,7 @@ function PublishDialog({
         >
           <p>Round of {game.latest_round}</p>
           <Field label="Winning number (00–99)" value={number} onChange={setNumber} />
-          <div className="buttons">
-            <button type="button" onClick={onClose}>
-              Cancel
-            </button>
-            <button type="submit" className="primary" disabled={!valid}>
-              Next
-            </button>
-          </div>
+          <DialogButtons onBack={onClose} label="Next" disabled={!valid} />
         </form>
       ) : (
         <>
@@ -179,14 +172,14 @@ function PublishDialog({
             cannot be changed.
           </p>
           <Refusal text={error} />
-          <div className="buttons">
-            <button type="button" onClick={() => setConfirming(false)}>
-              Back
-            </button>
-            <button type="button" className="danger" disabled={busy} onClick={publish}>
-              Publish {shown}
-            </button>
-          </div>
+          <DialogButtons
+            back="Back"
+            onBack={() => setConfirming(false)}
+            label={`Publish ${shown}`}
+            tone="danger"
+            disabled={busy}
+            onConfirm={() => void publish()}
+          />
         </>
       )}
     </Dialog>

@@ -4,7 +4,7 @@ import { useState } from 'react'
 
 import { call } from '../api.ts'
 import { when } from '../format.ts'
-import { Dialog, Field, LoadState, Refusal } from '../ui.tsx'
+import { Dialog, DialogButtons, Field, LoadState, Refusal } from '../ui.tsx'
 import { useAction, useLoad } from '../useLoad.ts'
 import type { PlayerDetail, PlayerSummary } from '../wire.ts'
 
@@ -154,19 +154,13 @@ function PlayerCard({ id, onChanged }: { id: string; onChanged: () => void }) {
             >
               <p>{asking.warning}</p>
               <Refusal text={action.error} />
-              <div className="buttons">
-                <button type="button" onClick={() => setAsking(undefined)}>
-                  Cancel
-                </button>
-                <button
-                  type="button"
-                  className={asking.path === 'unblock' ? 'primary' : 'danger'}
-                  disabled={action.busy}
-                  onClick={() => void run(asking, player.phone_number)}
-                >
-                  {asking.label}
-                </button>
-              </div>
+              <DialogButtons
+                onBack={() => setAsking(undefined)}
+                label={asking.label}
+                tone={asking.path === 'unblock' ? 'primary' : 'danger'}
+                disabled={action.busy}
+                onConfirm={() => void run(asking, player.phone_number)}
+              />
             </Dialog>
           )}
         </section>

@@ -4,7 +4,7 @@ import { useState } from 'react'
 
 import { call } from '../api.ts'
 import { ageOf } from '../format.ts'
-import { Dialog, Field, LoadState, Refusal } from '../ui.tsx'
+import { Dialog, DialogButtons, Field, LoadState, Refusal } from '../ui.tsx'
 import { useAction, useLoad, useNow } from '../useLoad.ts'
 import type { DecisionOutcome, PendingRequest } from '../wire.ts'
 
@@ -208,18 +208,12 @@ export function Queue() {
                     multiline
                   />
                   <Refusal text={action.error} />
-                  <div className="buttons">
-                    <button type="button" onClick={() => setRejecting(undefined)}>
-                      Cancel
-                    </button>
-                    <button
-                      type="submit"
-                      className="danger"
-                      disabled={action.busy || reason.trim() === ''}
-                    >
-                      Reject
-                    </button>
-                  </div>
+                  <DialogButtons
+                    onBack={() => setRejecting(undefined)}
+                    label="Reject"
+                    tone="danger"
+                    disabled={action.busy || reason.trim() === ''}
+                  />
                 </form>
               </Dialog>
             )}
