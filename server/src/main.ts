@@ -72,6 +72,7 @@ if (!process.env.KAVELO_CLUSTER_WORKER) {
   const shownPort = address && typeof address === 'object' ? address.port : port
   const lines = [
     `Kavelo is running at http://${shownHost}:${shownPort}/`,
+    `operator console: http://${shownHost}:${shownPort}/operator/`,
     `database: ${opened.describe}`,
     `time zone: ${opened.timeZone}`,
   ]
