@@ -120,7 +120,7 @@ function GameForm({
           </button>
         )}
         <button type="submit" className="primary" disabled={busy}>
-          Save
+          {onCancel ? 'Save' : 'Add game'}
         </button>
       </div>
     </form>
