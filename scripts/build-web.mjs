@@ -7,7 +7,17 @@ import { gzipSync } from 'node:zlib'
 
 const WEB = {
   name: 'web app',
-  sources: ['src', 'shared', 'index.ts', 'app.json', 'package.json', 'modules'],
+  sources: [
+    'src',
+    'shared',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'modules',
+    'plugins',
+    'metro.config.js',
+    'babel.config.js',
+  ],
   stamp: 'dist/index.html',
   command: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
   bundles: 'dist/_expo/static/js/web',
