@@ -155,7 +155,7 @@ const readers = {
   },
   load(out) {
     const b = benchLine(out) ?? {}
-    const who = `${b.clients ?? '?'} players, SQLite, operator through the server`
+    const who = `${b.clients ?? '?'} players pausing ~${b.thinkMs ?? '?'} ms, SQLite, operator through the server`
     row(`load: ${who}, requests/s`, fmt(b.perSecond), '-', '-', '-', undefined)
     row(
       'load: p99 of all requests',
@@ -172,6 +172,17 @@ const readers = {
       '-',
       '< 1 s with 200 players',
       b.maxMs === undefined ? undefined : b.clients >= 200 && b.maxMs < 1000,
+    )
+    // The same players with no pause: what one process takes when saturated, printed beside the
+    // 200-player figure, not held to its goal (latency there is players / throughput).
+    const s = b.saturated
+    row(
+      `load, saturated (no pause at all): requests/s, p99, slowest`,
+      s ? `${fmt(s.perSecond)}, ${fmt(s.p99Ms, ' ms')}, ${fmt(s.maxMs, ' ms')}` : '-',
+      '-',
+      '-',
+      'printed',
+      undefined,
     )
     row('load: 5xx replies', fmt(b.fiveHundreds), '-', '-', '0', b.fiveHundreds === 0)
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
