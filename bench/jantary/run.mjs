@@ -50,8 +50,10 @@ function run(args, env = {}) {
   return out.stdout
 }
 
-const operator = (...args) =>
-  run(['--import', 'tsx', 'server/src/cli.ts', ...args], { KAVELO_DB: db })
+// The operator CLI talks to the running server, signed in as the operator the test server made.
+const OPERATOR = { phone: '9000000001', password: 'Operator#1' }
+const operatorEnv = { KAVELO_SERVER: BASE, KAVELO_TOKEN_FILE: join(dir, 'operator-token') }
+const operator = (...args) => run(['--import', 'tsx', 'server/src/cli.ts', ...args], operatorEnv)
 
 async function waitForServer(server) {
   for (let i = 0; i < 200; i++) {
@@ -211,10 +213,21 @@ let server
 try {
   if (!process.env.KAVELO_WEB_DIR) run(['scripts/build-web.mjs'])
   server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', KAVELO_DB: db },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      KAVELO_DB: db,
+      KAVELO_E2E_OPERATOR_PHONE: OPERATOR.phone,
+      KAVELO_E2E_OPERATOR_PASSWORD: OPERATOR.password,
+    },
     stdio: 'ignore',
   })
   await waitForServer(server)
+  run(['--import', 'tsx', 'server/src/cli.ts', 'login', OPERATOR.phone], {
+    ...operatorEnv,
+    KAVELO_PASSWORD: OPERATOR.password,
+  })
   const gameName = 'bench jantary'
   operator('game', 'add', gameName, '--open', '00:00', '--close', '23:59', '--result', '23:59')
   const player = await signUp()
