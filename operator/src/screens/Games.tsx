@@ -99,7 +99,7 @@ function GameForm({
             label={label}
             value={draft[key]}
             onChange={set(key)}
-            placeholder="setting"
+            placeholder="default"
             width="6rem"
           />
         ))}
@@ -245,8 +245,8 @@ export function Games() {
                     <td>{g.open}</td>
                     <td>{g.close}</td>
                     <td>{g.result}</td>
-                    <td className="num">{g.jodi_multiplier ?? 'setting'}</td>
-                    <td className="num">{g.digit_multiplier ?? 'setting'}</td>
+                    <td className="num">{g.jodi_multiplier ?? 'default'}</td>
+                    <td className="num">{g.digit_multiplier ?? 'default'}</td>
                     <td>
                       {g.results.map((r) => (
                         <span key={r.round} className="result" title={r.published_at}>
