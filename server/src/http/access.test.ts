@@ -1,17 +1,13 @@
 // Who may call what, and what bad input gets back.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { findPlayer, setBlocked } from '../ledger/accounts.ts'
-import { PASSWORD, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { PASSWORD, slipFor, startKit, suiteKit, type Player } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 
 describe('accounts', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('stores no password or token in the clear', async () => {
     const p = await kit.player()
@@ -147,17 +143,15 @@ describe('accounts', () => {
 })
 
 describe('every id is bound to the signed-in player', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let them: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     them = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const cases: {
     name: string
@@ -283,15 +277,13 @@ describe('every id is bound to the signed-in player', () => {
 })
 
 describe('bad input', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const slip = () => slipFor(me, game, [['5', '10']])
   const cases: {

@@ -1,19 +1,11 @@
 // Every endpoint the app calls, with the envelope and the members the app reads.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { findPlayer } from '../ledger/accounts.ts'
 import { requestMoney } from '../ledger/requests.ts'
 import { publishResult } from '../ledger/results.ts'
-import {
-  AFTER_CLOSE,
-  NOON,
-  PASSWORD,
-  slipFor,
-  startKit,
-  type Kit,
-  type Player,
-} from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, PASSWORD, slipFor, type Player, suiteKit } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
 
@@ -100,14 +92,13 @@ const TRANSACTION: Members = {
 }
 
 describe('endpoint shapes', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let asha: Player
   let ravi: Player
   let open: GameRow
   let settled: GameRow
 
   before(async () => {
-    kit = await startKit()
     asha = await kit.player({ rupees: 1000 })
     ravi = await kit.player({ rupees: 500, refered_by: asha.refer_code })
     open = await kit.game('Open Game')
@@ -140,7 +131,6 @@ describe('endpoint shapes', () => {
       transaction_mode: 'add',
     })
   })
-  after(() => kit.close())
 
   const rows: {
     name: string

@@ -1,6 +1,6 @@
 // The operator API: who may call it, what its replies leave out, and what two operators at once do.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import Fastify from 'fastify'
 
@@ -11,9 +11,9 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  startKit,
   type Kit,
   type Player,
+  suiteKit,
 } from '../testing/kit.ts'
 import { operatorRoutes } from './routes/operator.ts'
 
@@ -32,13 +32,11 @@ async function operatorRouteList(kit: Kit) {
 }
 
 describe('operator API', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
   })
-  after(() => kit.close())
 
   async function topUp(p: Player, amount = 500, reference?: string) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
@@ -251,12 +249,8 @@ describe('operator API', () => {
 })
 
 describe('publishing a round with many winners', () => {
-  let kit: Kit
-  before(async () => {
-    // Five players a batch: the round's sixty winners are paid in twelve transactions.
-    kit = await startKit({ settleBatch: 5 })
-  })
-  after(() => kit.close())
+  // Five players a batch: the round's sixty winners are paid in twelve transactions.
+  const kit = suiteKit({ settleBatch: 5 })
 
   it('pays each winner once, in batches that let other requests through', async () => {
     const operator = await kit.operator()

@@ -1,9 +1,9 @@
 // One payment can be claimed by two players with its reference: the operator's queue flags a
 // pending top-up whose reference another player already used, whatever its case.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
-import { startKit, type Kit, type Player } from '../testing/kit.ts'
+import { suiteKit, type Player } from '../testing/kit.ts'
 
 type Queued = {
   id: string
@@ -13,13 +13,11 @@ type Queued = {
 }
 
 describe('a payment reference used by another player', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
   })
-  after(() => kit.close())
 
   async function topUp(p: Player, reference: string, amount = 500) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {

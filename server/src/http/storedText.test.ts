@@ -1,11 +1,11 @@
 // What a player types reaches the operator's screen: no text field takes a control character, and
 // the operator's lists show stored text escaped, also text stored before the rule.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { runCli } from '../operator/cli/run.ts'
-import { nextPhone, PASSWORD, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { nextPhone, PASSWORD, suiteKit, type Player } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
   ['a cursor move', '\u001b[21D100.00'],
@@ -17,15 +17,13 @@ const ATTACKS: [name: string, text: string][] = [
 ]
 
 describe('text fields', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const signUp = (field: string, value: string) => ({
     path: '/api/users/signup',
@@ -86,15 +84,13 @@ describe('text fields', () => {
 })
 
 describe('the operator’s pending list', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let env: Record<string, string>
   before(async () => {
-    kit = await startKit()
     const operator = await kit.operator()
     const server = await kit.app.listen({ port: 0, host: '127.0.0.1' })
     env = { KAVELO_SERVER: server, KAVELO_OPERATOR_TOKEN: operator.token }
   })
-  after(() => kit.close())
 
   async function op(args: string[]) {
     const out: string[] = []

@@ -1,9 +1,9 @@
 // Top-ups wait for the operator; withdrawals hold their amount until the operator decides.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import { writeSetting } from '../db/queries/settings.ts'
-import { startKit, type Kit, type Player } from '../testing/kit.ts'
+import { suiteKit, type Player } from '../testing/kit.ts'
 import { decideRequest, listPending } from './requests.ts'
 
 const topUp = (p: Player, amount: number, extra: Record<string, unknown> = {}) => ({
@@ -26,11 +26,7 @@ const withdrawal = (p: Player, amount: number, mode = 'gpay') => ({
 })
 
 describe('top-ups and withdrawals', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   const ask = (p: Player, body: unknown) =>
     kit.call('POST', '/api/transaction/requestMoney', { token: p.token, body })

@@ -1,5 +1,7 @@
 // A real server on a real database (a SQLite file in a temp folder, or a schema of its own on the test
 // PostgreSQL server: see database.ts), driven through `app.inject`, on a clock the test sets. Games made here open at 09:00 and close at 18:00 local time; the clock starts at noon.
+import { after, before } from 'node:test'
+
 import type { FastifyInstance } from 'fastify'
 
 import { openDatabase } from '../db/connect.ts'
@@ -55,14 +57,14 @@ export function nextPhone(): string {
   return `9${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(6, '0')}`
 }
 
-export async function startKit(
-  options: {
-    signInLimit?: number
-    heavyReadsPerMinute?: number
-    settleBatch?: number
-    sessions?: SessionLimits
-  } = {},
-): Promise<Kit> {
+export type KitOptions = {
+  signInLimit?: number
+  heavyReadsPerMinute?: number
+  settleBatch?: number
+  sessions?: SessionLimits
+}
+
+export async function startKit(options: KitOptions = {}): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
   const opened = await openDatabase(dbFile)
@@ -171,6 +173,24 @@ export async function startKit(
     },
   }
   return kit
+}
+
+/**
+ * The kit of the enclosing `describe`: started before its first test, closed after its last. It is
+ * there from the suite's own `before` hooks on (those run after this one).
+ */
+export function suiteKit(options: KitOptions = {}): Kit {
+  let started: Kit | undefined
+  before(async () => {
+    started = await startKit(options)
+  })
+  after(() => started?.close())
+  return new Proxy({} as Kit, {
+    get(_, member: keyof Kit) {
+      if (!started) throw new Error('the suite kit starts in before(): use it in a test or hook')
+      return started[member]
+    },
+  })
 }
 
 /** A slip as the Jantary board builds it. */

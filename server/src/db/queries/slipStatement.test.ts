@@ -1,25 +1,23 @@
 // On PostgreSQL a slip costs its round trips in latency, each one with the wallet row locked behind
 // it: counted here at the driver, as the requests leave for the server.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import pg from 'pg'
 
 import { testEngine } from '../../testing/database.ts'
-import { slipFor, startKit, type Kit } from '../../testing/kit.ts'
+import { slipFor, suiteKit } from '../../testing/kit.ts'
 import type { GameRow } from './games.ts'
 
 describe(
   'a slip on PostgreSQL',
   { skip: testEngine() !== 'postgres' && 'counts PostgreSQL round trips' },
   () => {
-    let kit: Kit
+    const kit = suiteKit()
     let game: GameRow
     before(async () => {
-      kit = await startKit()
       game = await kit.game()
     })
-    after(() => kit.close())
 
     /** The statements sent to the server while `run` runs. */
     async function sentDuring(run: () => Promise<unknown>): Promise<string[]> {

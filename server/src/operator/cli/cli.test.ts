@@ -6,33 +6,21 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
-import {
-  AFTER_CLOSE,
-  NOON,
-  PASSWORD,
-  slipFor,
-  startKit,
-  type Kit,
-  type Player,
-} from '../../testing/kit.ts'
+import { AFTER_CLOSE, NOON, PASSWORD, slipFor, type Player, suiteKit } from '../../testing/kit.ts'
 import { runCli } from './run.ts'
 
 type Run = { code: number; out: string; err: string }
 
 describe('operator commands', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   let server: string
   const dir = mkdtempSync(join(tmpdir(), 'kavelo-cli-'))
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
     server = await kit.app.listen({ port: 0, host: '127.0.0.1' })
   })
-  after(async () => {
-    await kit.close()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  after(() => rmSync(dir, { recursive: true, force: true }))
 
   async function op(
     args: string[],
