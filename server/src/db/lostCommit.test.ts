@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test'
 import { placeSlip } from '../ledger/betting.ts'
 import { requestMoney } from '../ledger/requests.ts'
 import { makeTestDatabase, postgresOnly, type TestDatabase } from '../testing/database.ts'
+import { topUpFor } from '../testing/kit.ts'
 import { startPgProxy, type PgProxy } from '../testing/pgProxy.ts'
 import { auditSlips, bettorOn, type Bettor } from '../testing/slipLoad.ts'
 import { openDatabase, type OpenedDatabase } from './connect.ts'
@@ -78,12 +79,7 @@ describe('a COMMIT whose reply never comes', postgresOnly(), () => {
     const topUps = await count()
     proxy.loseNextCommitReply()
     await assert.rejects(
-      requestMoney(bettor.ledger, bettor.row, {
-        wallet_id: bettor.player.walletId,
-        amount: 500,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      requestMoney(bettor.ledger, bettor.row, topUpFor(bettor.player, 500)),
       (error) => isDatabaseUnavailable(error),
     )
     assert.equal(await count(), topUps + 1, 'stored once, by the COMMIT whose reply was lost')

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 
 import { findPlayer, setBlocked } from '../ledger/accounts.ts'
-import { PASSWORD, slipFor, startKit, suiteKit, type Player } from '../testing/kit.ts'
+import { PASSWORD, slipFor, startKit, suiteKit, type Player, topUpFor } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 
 describe('accounts', () => {
@@ -224,12 +224,7 @@ describe('every id is bound to the signed-in player', () => {
       name: 'a top-up to their wallet',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: them.walletId,
-        amount: 200,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(them, 200),
       message: /^This wallet belongs to another player$/,
     },
     {
@@ -406,34 +401,19 @@ describe('bad input', () => {
     {
       name: 'an amount with three decimals',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: 100.005,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, 100.005),
       message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'a negative top-up',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: -500,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, -500),
       message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'an unknown transaction type',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: 500,
-        transaction_type: 'gift',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, 500, { transaction_type: 'gift' }),
       message: /^The kind of request must be a top-up \("credit"\) or a withdrawal \("debit"\)$/,
     },
     {

@@ -5,7 +5,15 @@ import { before, describe, it } from 'node:test'
 import { findPlayer } from '../ledger/accounts.ts'
 import { requestMoney } from '../ledger/requests.ts'
 import { publishResult } from '../ledger/results.ts'
-import { AFTER_CLOSE, NOON, PASSWORD, slipFor, type Player, suiteKit } from '../testing/kit.ts'
+import {
+  AFTER_CLOSE,
+  NOON,
+  PASSWORD,
+  slipFor,
+  type Player,
+  suiteKit,
+  topUpFor,
+} from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
 
@@ -124,12 +132,7 @@ describe('endpoint shapes', () => {
     kit.setNow(NOON)
     await publishResult(kit.ledger, settled, 45)
     await writeSetting(kit.ledger.db, 'upi_id', 'kavelo@upi')
-    await requestMoney(kit.ledger, await findPlayer(kit.ledger, ravi.id), {
-      wallet_id: ravi.walletId,
-      amount: 150,
-      transaction_type: 'credit',
-      transaction_mode: 'add',
-    })
+    await requestMoney(kit.ledger, await findPlayer(kit.ledger, ravi.id), topUpFor(ravi, 150))
   })
 
   const rows: {
@@ -324,12 +327,7 @@ describe('endpoint shapes', () => {
       name: 'a top-up request is accepted with a 2xx',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: ravi.walletId,
-        amount: 200,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(ravi, 200),
       status: 201,
       envelope: { kind: 'message', members: { message: 'string' } },
     },

@@ -14,6 +14,7 @@ import {
   type Kit,
   type Player,
   suiteKit,
+  topUpFor,
 } from '../testing/kit.ts'
 import { operatorRoutes } from './routes/operator.ts'
 
@@ -41,13 +42,7 @@ describe('operator API', () => {
   async function topUp(p: Player, amount = 500, reference?: string) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        ...(reference ? { reference } : {}),
-      },
+      body: topUpFor(p, amount, reference ? { reference } : {}),
     })
     assert.equal(res.status, 201, JSON.stringify(res.body))
     return String((res.json.data as { _id: string })._id)

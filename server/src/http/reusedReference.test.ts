@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 
-import { suiteKit, type Player } from '../testing/kit.ts'
+import { suiteKit, type Player, topUpFor } from '../testing/kit.ts'
 
 type Queued = {
   id: string
@@ -22,13 +22,7 @@ describe('a payment reference used by another player', () => {
   async function topUp(p: Player, reference: string, amount = 500) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference,
-      },
+      body: topUpFor(p, amount, { reference }),
     })
     assert.ok(res.status === 201 || res.status === 200, JSON.stringify(res.body))
     return { status: res.status, id: String((res.json.data as { _id: string })._id) }

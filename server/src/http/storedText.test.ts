@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { runCli } from '../operator/cli/run.ts'
-import { nextPhone, PASSWORD, suiteKit, type Player } from '../testing/kit.ts'
+import { nextPhone, PASSWORD, suiteKit, type Player, topUpFor } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
   ['a cursor move', '\u001b[21D100.00'],
@@ -39,14 +39,7 @@ describe('text fields', () => {
   })
   const topUp = (field: string, value: string) => ({
     path: '/api/transaction/requestMoney',
-    body: {
-      wallet_id: me.walletId,
-      amount: 500,
-      transaction_type: 'credit',
-      transaction_mode: 'add',
-      reference: 'UTR1',
-      [field]: value,
-    },
+    body: topUpFor(me, 500, { reference: 'UTR1', [field]: value }),
   })
   const fields: [field: string, build: (value: string) => { path: string; body: object }][] = [
     ['first_name', (v) => signUp('first_name', `Ravi${v}`)],
@@ -134,13 +127,7 @@ describe('the operator’s pending list', () => {
       .execute()
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount: 99999,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference: 'UTR 7',
-      },
+      body: topUpFor(p, 99999, { reference: 'UTR 7' }),
     })
     assert.equal(asked.status, 201, JSON.stringify(asked.body))
 

@@ -9,7 +9,7 @@ import { setGameStatus } from './games.ts'
 import { decideRequest, listPending } from './requests.ts'
 import { publishResult } from './results.ts'
 import { ledgerMismatches } from './audit.ts'
-import { AFTER_CLOSE, NOON, slipFor, suiteKit } from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, slipFor, suiteKit, topUpFor } from '../testing/kit.ts'
 
 describe('money under concurrent requests', () => {
   const kit = suiteKit()
@@ -77,14 +77,7 @@ describe('money under concurrent requests', () => {
     const topUp = () =>
       kit.call('POST', '/api/transaction/requestMoney', {
         token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 300,
-          transaction_type: 'credit',
-          transaction_mode: 'add',
-          reference: 'UPI-SAME-REF',
-        },
+        body: topUpFor(p, 300, { user_id: p.id, reference: 'UPI-SAME-REF' }),
       })
     const replies = await Promise.all([ask(), ask(), ask(), topUp(), topUp(), topUp()])
     const statuses = replies.map((r) => r.status)

@@ -3,16 +3,9 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import { writeSetting } from '../db/queries/settings.ts'
-import { suiteKit, type Player } from '../testing/kit.ts'
+import { suiteKit, type Player, topUpFor } from '../testing/kit.ts'
 import { decideRequest, listPending } from './requests.ts'
 
-const topUp = (p: Player, amount: number, extra: Record<string, unknown> = {}) => ({
-  wallet_id: p.walletId,
-  amount,
-  transaction_type: 'credit',
-  transaction_mode: 'add',
-  ...extra,
-})
 const withdrawal = (p: Player, amount: number, mode = 'gpay') => ({
   user_id: p.id,
   wallet_id: p.walletId,
@@ -43,7 +36,7 @@ describe('top-ups and withdrawals', () => {
 
   it('credits a top-up only when the operator approves it, and only once', async () => {
     const p = await kit.player()
-    assert.equal((await ask(p, topUp(p, 250.5))).status, 201)
+    assert.equal((await ask(p, topUpFor(p, 250.5))).status, 201)
     assert.equal(await kit.balance(p), 0)
     assert.deepEqual(await statement(p), ['add pending 250.5'])
     const [pending] = await pendingOf(p)
@@ -64,7 +57,7 @@ describe('top-ups and withdrawals', () => {
 
   it('credits nothing for a rejected top-up', async () => {
     const p = await kit.player()
-    await ask(p, topUp(p, 300))
+    await ask(p, topUpFor(p, 300))
     const [pending] = await pendingOf(p)
     await decideRequest(kit.ledger, pending?.id ?? '', 'rejected')
     assert.equal(await kit.balance(p), 0)
@@ -73,23 +66,23 @@ describe('top-ups and withdrawals', () => {
 
   it('takes a resent top-up with the same payment reference as the first one', async () => {
     const p = await kit.player()
-    assert.equal((await ask(p, topUp(p, 400, { reference: 'UPI-123' }))).status, 201)
-    assert.equal((await ask(p, topUp(p, 400, { reference: 'UPI-123' }))).status, 200)
-    assert.equal((await ask(p, topUp(p, 500, { reference: 'UPI-123' }))).status, 409)
+    assert.equal((await ask(p, topUpFor(p, 400, { reference: 'UPI-123' }))).status, 201)
+    assert.equal((await ask(p, topUpFor(p, 400, { reference: 'UPI-123' }))).status, 200)
+    assert.equal((await ask(p, topUpFor(p, 500, { reference: 'UPI-123' }))).status, 409)
     assert.equal((await pendingOf(p)).length, 1)
   })
 
   it('keeps what the UPI app said of a top-up, and the operator decides a pending one as any other', async () => {
     const p = await kit.player()
     assert.equal(
-      (await ask(p, topUp(p, 300, { upi_status: 'pending', reference: 'S1' }))).status,
+      (await ask(p, topUpFor(p, 300, { upi_status: 'pending', reference: 'S1' }))).status,
       201,
     )
     assert.equal(
-      (await ask(p, topUp(p, 200, { upi_status: 'success', reference: 'S2' }))).status,
+      (await ask(p, topUpFor(p, 200, { upi_status: 'success', reference: 'S2' }))).status,
       201,
     )
-    assert.equal((await ask(p, topUp(p, 100))).status, 201)
+    assert.equal((await ask(p, topUpFor(p, 100))).status, 201)
     const pending = (await pendingOf(p)).sort((a, b) => b.amount_paise - a.amount_paise)
     assert.deepEqual(
       pending.map((t) => [t.reference, t.upi_status]),
@@ -101,7 +94,7 @@ describe('top-ups and withdrawals', () => {
     )
     await decideRequest(kit.ledger, pending[0]!.id, 'approved')
     assert.equal(await kit.balance(p), 300)
-    const odd = await ask(p, topUp(p, 100, { upi_status: 'maybe' }))
+    const odd = await ask(p, topUpFor(p, 100, { upi_status: 'maybe' }))
     assert.equal(odd.status, 400)
     assert.equal(odd.json.message, 'The payment status must be "success" or "pending"')
   })
@@ -130,12 +123,12 @@ describe('top-ups and withdrawals', () => {
   const limits: { name: string; body: (p: Player) => unknown; message: RegExp }[] = [
     {
       name: 'a top-up below min_add_money',
-      body: (p) => topUp(p, 99),
+      body: (p) => topUpFor(p, 99),
       message: /^The least you can add at once is ₹100$/,
     },
     {
       name: 'a top-up above max_add_money',
-      body: (p) => topUp(p, 100000),
+      body: (p) => topUpFor(p, 100000),
       message: /^The most you can add at once is ₹99999$/,
     },
     {
@@ -155,7 +148,7 @@ describe('top-ups and withdrawals', () => {
     },
     {
       name: 'a top-up by another mode',
-      body: (p) => ({ ...topUp(p, 600), transaction_mode: 'gpay' }),
+      body: (p) => ({ ...topUpFor(p, 600), transaction_mode: 'gpay' }),
       message: /^A top-up can only be paid by UPI$/,
     },
   ]

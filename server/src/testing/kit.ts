@@ -193,6 +193,21 @@ export function suiteKit(options: KitOptions = {}): Kit {
   })
 }
 
+/** A top-up request's body, as the Add money screen sends it; `extra` adds or replaces members. */
+export function topUpFor(
+  p: { walletId: string },
+  amount: number,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    wallet_id: p.walletId,
+    amount,
+    transaction_type: 'credit' as const,
+    transaction_mode: 'add',
+    ...extra,
+  }
+}
+
 /** A slip as the Jantary board builds it. */
 export function slipFor(
   p: Player,

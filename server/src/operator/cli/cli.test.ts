@@ -6,7 +6,15 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, describe, it } from 'node:test'
 
-import { AFTER_CLOSE, NOON, PASSWORD, slipFor, type Player, suiteKit } from '../../testing/kit.ts'
+import {
+  AFTER_CLOSE,
+  NOON,
+  PASSWORD,
+  slipFor,
+  type Player,
+  suiteKit,
+  topUpFor,
+} from '../../testing/kit.ts'
 import { runCli } from './run.ts'
 
 type Run = { code: number; out: string; err: string }
@@ -109,14 +117,7 @@ describe('operator commands', () => {
     assert.equal(asked.status, 201)
     const processing = await kit.call('POST', '/api/transaction/requestMoney', {
       token,
-      body: {
-        wallet_id: walletId,
-        amount: 700,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference: 'BANK42',
-        upi_status: 'pending',
-      },
+      body: topUpFor({ walletId }, 700, { reference: 'BANK42', upi_status: 'pending' }),
     })
     assert.equal(processing.status, 201)
     const pending = await op(['pending'])
@@ -200,12 +201,7 @@ describe('operator commands', () => {
       .execute()
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token: sneaky.token,
-      body: {
-        wallet_id: sneaky.walletId,
-        amount: 99999,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      },
+      body: topUpFor(sneaky, 99999),
     })
     assert.equal(asked.status, 201)
     const pending = await op(['pending'])
