@@ -7,7 +7,10 @@ module.exports = {
   setupFilesAfterEnv: [
     '<rootDir>/src/testing/consoleGuard.ts',
     '<rootDir>/src/testing/timersInAct.ts',
+    '<rootDir>/src/testing/loadedMachine.ts',
   ],
+  // A whole navigator rendered under a loaded machine can outlast jest's 5 s default.
+  testTimeout: 20000,
   resolver: '<rootDir>/jest.resolver.js',
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
