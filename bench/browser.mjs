@@ -1,5 +1,6 @@
 // What the benchmarks in Chromium share: their own server (scripts/e2e-server.mjs: demo data on a
-// fresh database in a temp folder), a browser launched as the e2e tests launch it, and quantiles.
+// fresh database in a temp folder, and an operator account), the operator CLI signed in to it, a
+// browser launched as the e2e tests launch it, and quantiles.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -31,14 +32,25 @@ async function waitForServer(server, base) {
   throw new Error(`no server at ${base}`)
 }
 
+const OPERATOR = { KAVELO_E2E_OPERATOR_PHONE: '9000000001', KAVELO_PASSWORD: 'Operator#1' }
+
 /**
  * The web build (made first unless KAVELO_WEB_DIR names one) served at http://127.0.0.1:`port` from
- * a database of its own, the file `db`; `stop()` ends the server and removes its folder.
+ * a database of its own, the file `db`. `operator(...words)` runs an operator command against it,
+ * signed in on the first; `stop()` ends the server and removes its folder.
  */
 export async function startAppServer(name, port) {
   const dir = mkdtempSync(join(tmpdir(), `kavelo-bench-${name}-`))
   const db = join(dir, 'bench.db')
   const base = `http://127.0.0.1:${port}`
+  const cli = { ...OPERATOR, KAVELO_SERVER: base, KAVELO_TOKEN_FILE: join(dir, 'operator-token') }
+  let signedIn = false
+  const operator = (...words) => {
+    const command = (w) => run(['--import', 'tsx', 'server/src/cli.ts', ...w], cli)
+    if (!signedIn) command(['login', OPERATOR.KAVELO_E2E_OPERATOR_PHONE])
+    signedIn = true
+    return command(words)
+  }
   let server
   const stop = async () => {
     server?.kill('SIGTERM')
@@ -48,7 +60,14 @@ export async function startAppServer(name, port) {
   try {
     if (!process.env.KAVELO_WEB_DIR) run(['scripts/build-web.mjs'])
     server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KAVELO_DB: db },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        KAVELO_DB: db,
+        KAVELO_E2E_OPERATOR_PHONE: OPERATOR.KAVELO_E2E_OPERATOR_PHONE,
+        KAVELO_E2E_OPERATOR_PASSWORD: OPERATOR.KAVELO_PASSWORD,
+      },
       stdio: 'ignore',
     })
     await waitForServer(server, base)
@@ -56,7 +75,7 @@ export async function startAppServer(name, port) {
     await stop()
     throw error
   }
-  return { db, stop }
+  return { db, operator, stop }
 }
 
 export function launchChromium() {

@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url'
 
 import { build } from 'esbuild'
 
-import { launchChromium, quantile, run, startAppServer, throttle } from '../browser.mjs'
+import { launchChromium, quantile, startAppServer, throttle } from '../browser.mjs'
 
 const PORT = Number(process.env.PORT ?? 4873)
 const KEYS = Number(process.env.KEYS ?? 200)
@@ -35,9 +35,6 @@ function random(seed) {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
 }
-
-const operator = (...args) =>
-  run(['--import', 'tsx', 'server/src/cli.ts', ...args], { KAVELO_DB: db })
 
 async function signUp() {
   const phone = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`
@@ -171,7 +168,7 @@ async function backToList(page) {
   await page.getByTestId('betting-screen').waitFor({ state: 'detached' })
 }
 
-const { db, stop } = await startAppServer('jantary', PORT)
+const { operator, stop } = await startAppServer('jantary', PORT)
 try {
   const gameName = 'bench jantary'
   operator('game', 'add', gameName, '--open', '00:00', '--close', '23:59', '--result', '23:59')
