@@ -46,20 +46,9 @@ describe('operator commands', () => {
   }
 
   it('runs a whole day: game, bets, close, result, payouts, a withdrawal', async () => {
-    const added = await op([
-      'game',
-      'add',
-      'Day',
-      'Game',
-      '--open',
-      '09:00',
-      '--close',
-      '18:00',
-      '--result',
-      '18:30',
-      '--color',
-      '#26c980',
-    ])
+    const added = await op(
+      'game add Day Game --open 09:00 --close 18:00 --result 18:30 --color #26c980'.split(' '),
+    )
     assert.equal(added.code, 0, added.err)
     assert.match(added.out, /added Day Game .*bets 09:00-18:00, result 18:30, open/)
     const player = await op(
@@ -285,19 +274,7 @@ describe('operator commands', () => {
   it('publishes a past round named by its date', async () => {
     kit.setNow(AFTER_CLOSE)
     assert.equal(
-      (
-        await op([
-          'game',
-          'add',
-          'Past',
-          '--open',
-          '09:00',
-          '--close',
-          '18:00',
-          '--result',
-          '18:30',
-        ])
-      ).code,
+      (await op('game add Past --open 09:00 --close 18:00 --result 18:30'.split(' '))).code,
       0,
     )
     const res = await op(['result', 'Past', '00', '--date', '2026-06-14'])
