@@ -3,7 +3,15 @@ import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 
 import { findPlayer, setBlocked } from '../ledger/accounts.ts'
-import { PASSWORD, slipFor, startKit, suiteKit, type Player, topUpFor } from '../testing/kit.ts'
+import {
+  PASSWORD,
+  slipFor,
+  startKit,
+  suiteKit,
+  type Player,
+  topUpFor,
+  signUpFor,
+} from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 
 describe('accounts', () => {
@@ -60,27 +68,11 @@ describe('accounts', () => {
 
   it('refuses a second account on the same phone and an unknown referral code', async () => {
     const p = await kit.player()
-    const again = await kit.call('POST', '/api/users/signup', {
-      body: {
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        refered_by: '',
-        phone_number: p.phone,
-        password: PASSWORD,
-      },
-    })
+    const again = await kit.call('POST', '/api/users/signup', { body: signUpFor(p.phone) })
     assert.equal(again.status, 409)
     assert.equal(again.json.message, 'This phone number is already registered')
     const referral = await kit.call('POST', '/api/users/signup', {
-      body: {
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        refered_by: 'NOPE1234',
-        phone_number: '9222222222',
-        password: PASSWORD,
-      },
+      body: signUpFor('9222222222', { refered_by: 'NOPE1234' }),
     })
     assert.equal(referral.status, 400)
     assert.equal(referral.json.message, 'This referral code is not known')
@@ -303,25 +295,13 @@ describe('bad input', () => {
     {
       name: 'a phone sent as a number',
       path: '/api/users/signup',
-      body: () => ({
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        phone_number: 9000000001,
-        password: PASSWORD,
-      }),
+      body: () => signUpFor(9000000001),
       message: /^The phone number must be a ten-digit mobile number$/,
     },
     {
       name: 'a sign-up password of 3 characters',
       path: '/api/users/signup',
-      body: () => ({
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        phone_number: '9000000001',
-        password: 'abc',
-      }),
+      body: () => signUpFor('9000000001', { password: 'abc' }),
       message: /^The password needs at least 6 characters$/,
     },
     {

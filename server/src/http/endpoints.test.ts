@@ -13,6 +13,7 @@ import {
   type Player,
   suiteKit,
   topUpFor,
+  signUpFor,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
@@ -159,14 +160,7 @@ describe('endpoint shapes', () => {
       name: 'sign-up answers a user record with a token',
       method: 'POST',
       path: () => '/api/users/signup',
-      body: () => ({
-        first_name: 'New',
-        last_name: 'Comer',
-        user_name: 'New9000000999',
-        refered_by: '',
-        phone_number: '9000000999',
-        password: PASSWORD,
-      }),
+      body: () => signUpFor('9000000999'),
       as: () => undefined,
       status: 201,
       envelope: { kind: 'record', members: { ...USER, token: 'string' } },

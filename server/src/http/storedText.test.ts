@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { runCli } from '../operator/cli/run.ts'
-import { nextPhone, PASSWORD, suiteKit, type Player, topUpFor } from '../testing/kit.ts'
+import { nextPhone, PASSWORD, suiteKit, type Player, topUpFor, signUpFor } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
   ['a cursor move', '\u001b[21D100.00'],
@@ -27,15 +27,7 @@ describe('text fields', () => {
 
   const signUp = (field: string, value: string) => ({
     path: '/api/users/signup',
-    body: {
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      user_name: 'Ravi',
-      refered_by: '',
-      phone_number: nextPhone(),
-      password: PASSWORD,
-      [field]: value,
-    },
+    body: signUpFor(nextPhone(), { [field]: value }),
   })
   const topUp = (field: string, value: string) => ({
     path: '/api/transaction/requestMoney',

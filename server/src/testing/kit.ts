@@ -109,14 +109,7 @@ export async function startKit(options: KitOptions = {}): Promise<Kit> {
     async player(overrides = {}) {
       const phone = overrides.phone ?? nextPhone()
       const res = await call('POST', '/api/users/signup', {
-        body: {
-          first_name: 'Test',
-          last_name: 'Player',
-          user_name: `Test${phone}`,
-          refered_by: overrides.refered_by ?? '',
-          phone_number: phone,
-          password: PASSWORD,
-        },
+        body: signUpFor(phone, { refered_by: overrides.refered_by ?? '' }),
       })
       if (res.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(res.body)}`)
       const id = String(res.json._id)
@@ -191,6 +184,19 @@ export function suiteKit(options: KitOptions = {}): Kit {
       return started[member]
     },
   })
+}
+
+/** A sign-up body, as the Signup screen sends it; `extra` adds or replaces members. */
+export function signUpFor(phone: string | number, extra: Record<string, unknown> = {}) {
+  return {
+    first_name: 'Test',
+    last_name: 'Player',
+    user_name: `Test${phone}`,
+    refered_by: '',
+    phone_number: phone,
+    password: PASSWORD,
+    ...extra,
+  }
 }
 
 /** A top-up request's body, as the Add money screen sends it; `extra` adds or replaces members. */
