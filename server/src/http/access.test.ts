@@ -5,12 +5,12 @@ import { before, describe, it } from 'node:test'
 import { findPlayer, setBlocked } from '../ledger/accounts.ts'
 import {
   PASSWORD,
+  signUpFor,
   slipFor,
   startKit,
   suiteKit,
-  type Player,
   topUpFor,
-  signUpFor,
+  type Player,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 

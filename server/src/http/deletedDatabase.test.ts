@@ -5,7 +5,7 @@ import { copyFileSync, renameSync, rmSync } from 'node:fs'
 import { afterEach, beforeEach, describe, it } from 'node:test'
 
 import { testEngine } from '../testing/database.ts'
-import { slipFor, startKit, type Kit, type Player, topUpFor } from '../testing/kit.ts'
+import { slipFor, startKit, topUpFor, type Kit, type Player } from '../testing/kit.ts'
 
 const sqliteOnly = testEngine() === 'postgres' && 'a PostgreSQL database has no file to lose'
 

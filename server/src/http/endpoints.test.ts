@@ -9,11 +9,11 @@ import {
   AFTER_CLOSE,
   NOON,
   PASSWORD,
+  signUpFor,
   slipFor,
-  type Player,
   suiteKit,
   topUpFor,
-  signUpFor,
+  type Player,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'

@@ -11,10 +11,10 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  type Kit,
-  type Player,
   suiteKit,
   topUpFor,
+  type Kit,
+  type Player,
 } from '../testing/kit.ts'
 import { operatorRoutes } from './routes/operator.ts'
 

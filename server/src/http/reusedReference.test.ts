@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 
-import { suiteKit, type Player, topUpFor } from '../testing/kit.ts'
+import { suiteKit, topUpFor, type Player } from '../testing/kit.ts'
 
 type Queued = {
   id: string

@@ -20,8 +20,8 @@ import { makeTestDatabase } from '../testing/database.ts'
 import {
   AFTER_CLOSE,
   CHEAP,
-  PASSWORD,
   nextPhone,
+  PASSWORD,
   slipFor,
   startKit,
   suiteKit,

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import { FREE_FAILURES, lockAfter } from '../ledger/accounts.ts'
-import { NOON, PASSWORD, nextPhone, suiteKit } from '../testing/kit.ts'
+import { nextPhone, NOON, PASSWORD, suiteKit } from '../testing/kit.ts'
 
 const MINUTE = 60_000
 

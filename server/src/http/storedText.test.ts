@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { runCli } from '../operator/cli/run.ts'
-import { nextPhone, PASSWORD, suiteKit, type Player, topUpFor, signUpFor } from '../testing/kit.ts'
+import { nextPhone, PASSWORD, signUpFor, suiteKit, topUpFor, type Player } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
   ['a cursor move', '\u001b[21D100.00'],

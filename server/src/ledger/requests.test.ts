@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import { writeSetting } from '../db/queries/settings.ts'
-import { suiteKit, type Player, topUpFor } from '../testing/kit.ts'
+import { suiteKit, topUpFor, type Player } from '../testing/kit.ts'
 import { decideRequest, listPending } from './requests.ts'
 
 const withdrawal = (p: Player, amount: number, mode = 'gpay') => ({

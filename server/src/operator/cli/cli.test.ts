@@ -11,9 +11,9 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  type Player,
   suiteKit,
   topUpFor,
+  type Player,
 } from '../../testing/kit.ts'
 import { runCli } from './run.ts'
 
