@@ -11,6 +11,7 @@ import {
   suiteKit,
   topUpFor,
   type Player,
+  withdrawalFor,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 
@@ -113,17 +114,7 @@ describe('accounts', () => {
     const p = await kit.player({ rupees: 1000 })
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        user_id: p.id,
-        wallet_id: p.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'gpay',
-        googlePayNumer: p.phone,
-        phonePayNumer: p.phone,
-        paytmNumer: p.phone,
-        role: 'admin',
-      },
+      body: withdrawalFor(p, 500, 'gpay', { role: 'admin' }),
     })
     assert.equal(res.status, 201)
     const me = await kit.call('POST', '/api/users/userslistWithId', {
@@ -223,14 +214,7 @@ describe('every id is bound to the signed-in player', () => {
       name: 'a withdrawal from their wallet',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: me.id,
-        wallet_id: them.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'gpay',
-        googlePayNumer: me.phone,
-      }),
+      body: () => withdrawalFor(me, 500, 'gpay', { wallet_id: them.walletId }),
       message: /^This wallet belongs to another player$/,
     },
   ]
@@ -399,14 +383,7 @@ describe('bad input', () => {
     {
       name: 'a withdrawal to a nine-digit number',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: me.id,
-        wallet_id: me.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'phonepe',
-        phonePayNumer: '12345',
-      }),
+      body: () => withdrawalFor(me, 500, 'phonepe', { phonePayNumer: '12345' }),
       message: /^The number to pay out to must be 10 digits$/,
     },
     {

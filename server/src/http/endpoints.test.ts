@@ -14,6 +14,7 @@ import {
   suiteKit,
   topUpFor,
   type Player,
+  withdrawalFor,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
@@ -329,17 +330,7 @@ describe('endpoint shapes', () => {
       name: 'a withdrawal request is accepted with a 2xx',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: asha.id,
-        wallet_id: asha.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'paytm',
-        googlePayNumer: asha.phone,
-        phonePayNumer: asha.phone,
-        paytmNumer: asha.phone,
-        role: 'candidate',
-      }),
+      body: () => withdrawalFor(asha, 500, 'paytm'),
       as: () => asha,
       status: 201,
       envelope: { kind: 'message', members: { message: 'string' } },

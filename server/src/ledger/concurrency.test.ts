@@ -9,7 +9,7 @@ import { setGameStatus } from './games.ts'
 import { decideRequest, listPending } from './requests.ts'
 import { publishResult } from './results.ts'
 import { ledgerMismatches } from './audit.ts'
-import { AFTER_CLOSE, NOON, slipFor, suiteKit, topUpFor } from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, slipFor, suiteKit, topUpFor, withdrawalFor } from '../testing/kit.ts'
 
 describe('money under concurrent requests', () => {
   const kit = suiteKit()
@@ -65,14 +65,7 @@ describe('money under concurrent requests', () => {
     const ask = () =>
       kit.call('POST', '/api/transaction/requestMoney', {
         token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 600,
-          transaction_type: 'debit',
-          transaction_mode: 'gpay',
-          googlePayNumer: '9123456789',
-        },
+        body: withdrawalFor(p, 600),
       })
     const topUp = () =>
       kit.call('POST', '/api/transaction/requestMoney', {

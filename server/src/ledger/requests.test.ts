@@ -3,20 +3,8 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 
 import { writeSetting } from '../db/queries/settings.ts'
-import { suiteKit, topUpFor, type Player } from '../testing/kit.ts'
+import { suiteKit, topUpFor, type Player, withdrawalFor } from '../testing/kit.ts'
 import { decideRequest, listPending } from './requests.ts'
-
-const withdrawal = (p: Player, amount: number, mode = 'gpay') => ({
-  user_id: p.id,
-  wallet_id: p.walletId,
-  amount,
-  transaction_type: 'debit',
-  transaction_mode: mode,
-  googlePayNumer: p.phone,
-  phonePayNumer: p.phone,
-  paytmNumer: p.phone,
-  role: 'candidate',
-})
 
 describe('top-ups and withdrawals', () => {
   const kit = suiteKit()
@@ -101,11 +89,11 @@ describe('top-ups and withdrawals', () => {
 
   it('holds a withdrawal at once, pays it on approval and gives it back on rejection', async () => {
     const p = await kit.player({ rupees: 2000 })
-    assert.equal((await ask(p, withdrawal(p, 800, 'phonepe'))).status, 201)
+    assert.equal((await ask(p, withdrawalFor(p, 800, 'phonepe'))).status, 201)
     assert.equal(await kit.balance(p), 1200)
-    assert.equal((await ask(p, withdrawal(p, 1000))).status, 201)
+    assert.equal((await ask(p, withdrawalFor(p, 1000))).status, 201)
     assert.equal(await kit.balance(p), 200)
-    const refused = await ask(p, withdrawal(p, 500))
+    const refused = await ask(p, withdrawalFor(p, 500))
     assert.equal(refused.status, 409)
     assert.equal(refused.json.message, 'Not enough balance for this withdrawal')
     const [first, second] = await pendingOf(p)
@@ -133,17 +121,17 @@ describe('top-ups and withdrawals', () => {
     },
     {
       name: 'a withdrawal below min_withdraw_money',
-      body: (p) => withdrawal(p, 499),
+      body: (p) => withdrawalFor(p, 499),
       message: /^The least you can withdraw at once is ₹500$/,
     },
     {
       name: 'a withdrawal above max_withdraw_money',
-      body: (p) => withdrawal(p, 50001),
+      body: (p) => withdrawalFor(p, 50001),
       message: /^The most you can withdraw at once is ₹50000$/,
     },
     {
       name: 'a withdrawal by another mode',
-      body: (p) => withdrawal(p, 600, 'cash'),
+      body: (p) => withdrawalFor(p, 600, 'cash'),
       message: /^Choose GPay, Paytm or PhonePe to be paid out$/,
     },
     {
@@ -166,7 +154,7 @@ describe('top-ups and withdrawals', () => {
   it('follows the limits the operator sets', async () => {
     await writeSetting(kit.ledger.db, 'min_withdraw_money', '50')
     const p = await kit.player({ rupees: 100 })
-    assert.equal((await ask(p, withdrawal(p, 60))).status, 201)
+    assert.equal((await ask(p, withdrawalFor(p, 60))).status, 201)
     await writeSetting(kit.ledger.db, 'min_withdraw_money', '500')
   })
 })

@@ -214,6 +214,30 @@ export function topUpFor(
   }
 }
 
+/**
+ * A withdrawal request's body, as the Withdraw screen sends it (every payout number filled in, the
+ * mode saying which one counts); `extra` adds or replaces members.
+ */
+export function withdrawalFor(
+  p: { id: string; walletId: string; phone: string },
+  amount: number,
+  mode = 'gpay',
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    user_id: p.id,
+    wallet_id: p.walletId,
+    amount,
+    transaction_type: 'debit' as const,
+    transaction_mode: mode,
+    googlePayNumer: p.phone,
+    phonePayNumer: p.phone,
+    paytmNumer: p.phone,
+    role: 'candidate',
+    ...extra,
+  }
+}
+
 /** A slip as the Jantary board builds it. */
 export function slipFor(
   p: Player,

@@ -14,6 +14,7 @@ import {
   suiteKit,
   topUpFor,
   type Player,
+  withdrawalFor,
 } from '../../testing/kit.ts'
 import { runCli } from './run.ts'
 
@@ -94,14 +95,7 @@ describe('operator commands', () => {
 
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token,
-      body: {
-        user_id: id,
-        wallet_id: walletId,
-        amount: 5000,
-        transaction_type: 'debit',
-        transaction_mode: 'paytm',
-        paytmNumer: me.phone,
-      },
+      body: withdrawalFor({ id, walletId, phone: me.phone }, 5000, 'paytm'),
     })
     assert.equal(asked.status, 201)
     const processing = await kit.call('POST', '/api/transaction/requestMoney', {
