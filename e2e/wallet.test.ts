@@ -279,3 +279,38 @@ test("a withdrawal over the server's maximum shows the server's reason and moves
   await openWallet(page)
   await expect(balance(page)).toHaveText(` ${amount.toFixed(2)} `)
 })
+
+test("a withdrawal the operator rejects comes back to the wallet, with the operator's reason on the Statement", async ({
+  page,
+  request,
+}) => {
+  const { player, walletId } = await fundedPlayer(request, 900)
+  await api(request, player, 'post', 'transaction/requestMoney', {
+    wallet_id: walletId,
+    amount: 600,
+    transaction_type: 'debit',
+    transaction_mode: 'gpay',
+    googlePayNumer: player.phone,
+  })
+  operator('reject', pendingId(player.phone, /withdrawal/), '--reason', 'Payout number not on UPI')
+
+  await page.goto('/')
+  await signIn(page, player)
+  await page.getByRole('tab', { name: 'More' }).click()
+  await page.getByText('Statement', { exact: true }).click()
+  await expect
+    .poll(() => transactionRowsOnShow(page))
+    .toEqual([
+      [
+        'Gpay',
+        expect.any(String),
+        expect.any(String),
+        'Payout number not on UPI',
+        '- 600.00',
+        'rejected',
+      ],
+      ['Add', expect.any(String), expect.any(String), '+ 900.00', 'approved'],
+    ])
+  await openWallet(page)
+  await expect(balance(page)).toHaveText(' 900.00 ')
+})

@@ -19,6 +19,9 @@ export const TransactionRow = memo(function TransactionRow({ item }: { item: Tra
         <BoldText title={look.mode} />
         <RegularText title={look.date} />
         <RegularText title={look.time} />
+        {look.reason ? (
+          <RegularText title={look.reason} style={styles.reason} testID="transaction-reason" />
+        ) : null}
       </View>
       <View style={[styles.cell, styles.amountCell]}>
         <SemiBoldText title={look.amount} style={[styles.amount, { color: tint }]} />
@@ -49,4 +52,5 @@ const styles = StyleSheet.create({
   state: { flex: 1, alignItems: 'center' },
   status: { color: colors.white, textTransform: 'none' },
   picture: { width: 50, height: 50, marginTop: 4 },
+  reason: { color: colors.reject, fontSize: actuatedNormalize(12), marginTop: 4 },
 })

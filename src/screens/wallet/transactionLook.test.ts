@@ -28,7 +28,18 @@ describe('describeTransaction', () => {
       status: 'approved',
       color: 'approve',
       image: 'approvedImg',
+      reason: '',
     })
+  })
+
+  it.each([
+    { status: 'rejected', note: ' UPI reference not found ', reason: 'UPI reference not found' },
+    { status: 'rejected', note: undefined, reason: '' },
+    { status: 'approved', note: 'checked by hand', reason: '' },
+    { status: 'pending', note: 'left over', reason: '' },
+  ])('a $status row with note "$note" gives the reason "$reason"', ({ status, note, reason }) => {
+    const look = describeTransaction(record({ transaction_status: status, note }))
+    expect(look.reason).toBe(reason)
   })
 
   it.each([

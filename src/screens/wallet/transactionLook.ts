@@ -12,6 +12,8 @@ export type TransactionLook = {
   status: string
   color: 'approve' | 'reject' | 'pendingDeep'
   image: keyof Pick<typeof imageUrls, 'approvedImg' | 'rejectedImg' | 'pendingImg'>
+  /** The operator's reason, on a refused request only: empty otherwise. */
+  reason: string
 }
 
 function signOf(type: string): string {
@@ -36,6 +38,8 @@ export function describeTransaction(t: TransactionRecord): TransactionLook {
     amount: `${signOf(t.transaction_type)} ${formatMoney(t.amount)}`,
     status: t.transaction_status,
     ...stateOf(t.transaction_status),
+    // A player whose money did not arrive (or came back) reads why; a note on any other row is not theirs.
+    reason: t.transaction_status === 'rejected' ? (t.note ?? '').trim() : '',
   }
 }
 
