@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
 import { operator } from './support/operator'
-import { createPlayer, expectHome, freshPhone, signIn } from './support/session'
+import { createPlayer, expectHome, freshPhone, newPlayerOnHome, signIn } from './support/session'
 
 const REFUSED = 'You are Password is wrong or blocked by admin Please contact on help line number'
 
@@ -102,9 +102,7 @@ test('Login offers the remembered credentials after a logout, and none once Reme
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
 
   await logOut(page)
   await expect(textbox(page, 'phone')).toHaveValue(player.phone)
@@ -149,10 +147,8 @@ test('a changed password signs in, the old one is refused, and the remembered on
   browser,
   request,
 }) => {
-  const player = await createPlayer(request)
+  const player = await newPlayerOnHome(page, request)
   const newPassword = 'Fresh#42'
-  await page.goto('/')
-  await signIn(page, player)
   await openProfile(page)
   await page.getByRole('button', { name: 'Change Password' }).click()
 

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
 import { addOwnGame, clock } from './support/operator'
-import { createPlayer, expectHome, signIn } from './support/session'
+import { createPlayer, expectHome, newPlayerOnHome } from './support/session'
 import { onShow, startupCheckDone } from './support/tour'
 
 const path = (page: Page) => new URL(page.url()).pathname
@@ -25,9 +25,7 @@ test('Back and Forward move one screen at a time across three screens', async ({
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  await newPlayerOnHome(page, request)
   await expect.poll(() => path(page)).toBe('/')
 
   await page.getByRole('tab', { name: 'More', exact: true }).click()
@@ -61,9 +59,7 @@ test('a reload on a deep screen shows that screen again, with its parameters', a
     close: clock(60),
     result: clock(90),
   })
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  await newPlayerOnHome(page, request)
 
   await page.getByRole('tab', { name: 'Games', exact: true }).click()
   await page.getByRole('button', { name: game.name.toUpperCase(), exact: true }).click()

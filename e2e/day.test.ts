@@ -7,7 +7,8 @@ import { randomInt } from 'node:crypto'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api } from './support/api'
+import { api, placeSlip } from './support/api'
+import { BOARD_SLIPS, bettingScreen, fillSlip, openBoard, placeTotal } from './support/boards'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
 import { transactionRowsOnShow } from './support/screens'
 import type { Player } from './support/session'
@@ -32,7 +33,6 @@ async function serverBalance(request: APIRequestContext, me: Me): Promise<number
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
-const board = (page: Page) => page.getByTestId('betting-screen')
 const title = (page: Page, text: string) =>
   page.getByTestId('header-title').filter({ hasText: text, visible: true })
 const historyRows = (page: Page) => page.getByTestId(/^history-row-/).filter({ visible: true })
@@ -57,25 +57,6 @@ async function expectBalanceEverywhere(
   expect(new Set(await headers.allInnerTexts())).toEqual(new Set([text]))
 }
 
-async function openBoard(page: Page, gameName: string, tab: string) {
-  await page.getByRole('tab', { name: 'Games' }).click()
-  await page.getByText(gameName.toUpperCase(), { exact: true }).click()
-  await expect(board(page).getByTestId('header-title')).toHaveText(gameName)
-  await page.getByRole('tab', { name: tab, exact: true }).click()
-}
-
-/** CONTINUE, the confirmation of `total`, OK and the capture. */
-async function placeTotal(page: Page, total: number) {
-  await board(page).getByRole('button', { name: 'CONTINUE', exact: true }).click()
-  const confirm = page.getByRole('alertdialog')
-  await expect(confirm).toContainText(`Your Amount is : ₹ ${total}`)
-  await confirm.getByRole('button', { name: 'OK', exact: true }).click()
-  const done = page.getByRole('alertdialog')
-  await expect(done).toContainText('Bet Successfully Captured')
-  await done.getByRole('button', { name: 'OK', exact: true }).click()
-  await expect(page.getByRole('alertdialog')).toHaveCount(0)
-}
-
 async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
   await page.getByRole('button', { name: menuRow, exact: true }).click()
@@ -85,47 +66,7 @@ async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
 const TOP_UP = 1000
 const WITHDRAWAL = 500
 const RESULT = '45'
-// The four boards and what each stakes; the jodi 45 on the Open board is the day's one winner.
-const BETS = [
-  {
-    tab: 'Jantary',
-    total: 35,
-    async fill(page: Page) {
-      await textbox(page, 'Jodi 05').fill('10')
-      await textbox(page, 'Jodi 00').fill('20')
-      await textbox(page, 'Inside 3').fill('5')
-    },
-  },
-  {
-    tab: 'No-to-No',
-    total: 15,
-    async fill(page: Page) {
-      await textbox(page, 'From').fill('10')
-      await textbox(page, 'To').fill('12')
-      await textbox(page, 'Enter Amount').fill('5')
-      await button(page, 'ADD').click()
-    },
-  },
-  {
-    tab: 'Crossing',
-    total: 40,
-    async fill(page: Page) {
-      await textbox(page, 'Number 1st').fill('12')
-      await textbox(page, 'Number 2nd').fill('34')
-      await textbox(page, 'Enter Amount').fill('10')
-      await button(page, 'ADD').click()
-    },
-  },
-  {
-    tab: 'Open',
-    total: 20,
-    async fill(page: Page) {
-      await textbox(page, 'Number').fill('4500')
-      await textbox(page, 'Enter Amount').fill('10')
-    },
-  },
-] as const
-const STAKED = BETS.reduce((s, b) => s + b.total, 0)
+const STAKED = BOARD_SLIPS.reduce((s, b) => s + b.total, 0)
 const BET_LINES = 3 + 3 + 4 + 2
 const JODI_PAYOUT = 90
 
@@ -189,13 +130,15 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
   })
 
   await test.step('bets on each of the four boards; each capture takes exactly its total', async () => {
-    for (const bet of BETS) {
+    for (const bet of BOARD_SLIPS) {
       await openBoard(page, gameName, bet.tab)
-      await bet.fill(page)
+      await fillSlip(page, bet)
       await placeTotal(page, bet.total)
       expected -= bet.total
-      await expect(board(page).getByTestId('header-balance')).toHaveText(expected.toFixed(2))
-      await board(page).getByRole('button', { name: 'Go back' }).click()
+      await expect(bettingScreen(page).getByTestId('header-balance')).toHaveText(
+        expected.toFixed(2),
+      )
+      await bettingScreen(page).getByRole('button', { name: 'Go back' }).click()
     }
     expect(expected).toBe(TOP_UP - STAKED)
     await expectBalanceEverywhere(page, request, me, expected)
@@ -265,11 +208,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
       close: clock(60),
       result: clock(90),
     })
-    await api(request, invited, 'post', 'game_bets/createGameBets', {
-      game_id: later.id,
-      user_id: invited.user._id,
-      wallet_id: wallet!._id,
-      total_ammount_spend: 100,
+    await placeSlip(request, invited, wallet!._id, later.id, {
       bets: [{ bet_number: '12', bet_amount: '100' }],
     })
     expected += 2
@@ -298,7 +237,7 @@ test("a player's day: sign-up, money in, four boards, a win, money out, a commis
       .toEqual(
         [
           `Add + ${TOP_UP.toFixed(2)} approved`,
-          ...BETS.map((b) => `Bet - ${b.total.toFixed(2)} approved`),
+          ...BOARD_SLIPS.map((b) => `Bet - ${b.total.toFixed(2)} approved`),
           `Win + ${(10 * JODI_PAYOUT).toFixed(2)} approved`,
           `Paytm - ${WITHDRAWAL.toFixed(2)} approved`,
           'Commission + 2.00 approved',

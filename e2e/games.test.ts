@@ -7,6 +7,14 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
 import { api, fundedPlayer } from './support/api'
+import {
+  BOARD_SLIPS,
+  bettingScreen,
+  boardField,
+  fillSlip,
+  openBoard,
+  placeTotal,
+} from './support/boards'
 import { addOwnGame } from './support/operator'
 import type { Player } from './support/session'
 import { createPlayer, signIn } from './support/session'
@@ -41,59 +49,22 @@ async function placedLines(request: APIRequestContext, player: Player, gameId: s
   }
 }
 
-const screen = (page: Page) => page.getByTestId('betting-screen')
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true })
 const button = (page: Page, name: string | RegExp) =>
-  screen(page).getByRole('button', { name, exact: typeof name === 'string' })
-
-async function openBoard(page: Page, gameName: string, tab: string) {
-  await page.getByRole('tab', { name: 'Games' }).click()
-  // The card's title: the Play button at its right end may sit under the floating help button.
-  await page.getByText(gameName.toUpperCase(), { exact: true }).click()
-  await expect(screen(page).getByTestId('header-title')).toHaveText(
-    gameName.charAt(0).toUpperCase() + gameName.slice(1),
-  )
-  await page.getByRole('tab', { name: tab, exact: true }).click()
-}
-
-/** CONTINUE, the confirmation of `total`, OK, and the capture. */
-async function placeTotal(page: Page, total: number) {
-  await button(page, 'CONTINUE').click()
-  const confirm = page.getByRole('alertdialog')
-  await expect(confirm).toContainText(`Your Amount is : ₹ ${total}`)
-  await expect(confirm).toContainText('Are you sure you want to submit')
-  await confirm.getByRole('button', { name: 'OK', exact: true }).click()
-  const done = page.getByRole('alertdialog')
-  await expect(done).toContainText('Bet Successfully Captured')
-  await done.getByRole('button', { name: 'OK', exact: true }).click()
-  await expect(page.getByRole('alertdialog')).toHaveCount(0)
-}
+  bettingScreen(page).getByRole('button', { name, exact: typeof name === 'string' })
 
 async function expectEmpty(fields: Locator[]) {
   for (const f of fields) await expect(f).toHaveValue('')
 }
 
-type BoardCase = {
-  tab: string
-  total: number
-  fill(page: Page): Promise<void>
+type Outcome = {
   /** The total label after filling and after the capture. */
   label: [before: RegExp, after: RegExp]
-  cleared(page: Page): Locator[]
   placed: { bets: Line[]; inside: Line[]; outside: Line[] }
 }
 
-const boards: BoardCase[] = [
-  {
-    tab: 'Jantary',
-    total: 35,
-    async fill(page) {
-      await field(page, 'Jodi 05').fill('10')
-      await field(page, 'Jodi 00').fill('20')
-      await field(page, 'Inside 3').fill('5')
-    },
+const outcomes: Record<(typeof BOARD_SLIPS)[number]['tab'], Outcome> = {
+  Jantary: {
     label: [/^35$/, /^0$/],
-    cleared: (page) => ['Jodi 05', 'Jodi 00', 'Inside 3'].map((n) => field(page, n)),
     placed: {
       bets: [
         ['5', 10],
@@ -103,17 +74,8 @@ const boards: BoardCase[] = [
       outside: [],
     },
   },
-  {
-    tab: 'No-to-No',
-    total: 15,
-    async fill(page) {
-      await field(page, 'From').fill('10')
-      await field(page, 'To').fill('12')
-      await field(page, 'Enter Amount').fill('5')
-      await button(page, 'ADD').click()
-    },
+  'No-to-No': {
     label: [/^TOTAL = +15 \/-$/, /^TOTAL = +0 \/-$/],
-    cleared: (page) => ['From', 'To', 'Enter Amount'].map((n) => field(page, n)),
     placed: {
       bets: [
         ['10', 5],
@@ -124,17 +86,8 @@ const boards: BoardCase[] = [
       outside: [],
     },
   },
-  {
-    tab: 'Crossing',
-    total: 40,
-    async fill(page) {
-      await field(page, 'Number 1st').fill('12')
-      await field(page, 'Number 2nd').fill('34')
-      await field(page, 'Enter Amount').fill('10')
-      await button(page, 'ADD').click()
-    },
+  Crossing: {
     label: [/^Amount = 40$/, /^Amount = 0$/],
-    cleared: (page) => ['Number 1st', 'Number 2nd', 'Enter Amount'].map((n) => field(page, n)),
     placed: {
       bets: [
         ['13', 10],
@@ -146,15 +99,8 @@ const boards: BoardCase[] = [
       outside: [],
     },
   },
-  {
-    tab: 'Open',
-    total: 20,
-    async fill(page) {
-      await field(page, 'Number').fill('4500')
-      await field(page, 'Enter Amount').fill('10')
-    },
+  Open: {
     label: [/^TOTAL = +20 \/-$/, /^TOTAL = +0 \/-$/],
-    cleared: (page) => ['Number', 'Enter Amount'].map((n) => field(page, n)),
     placed: {
       bets: [
         ['45', 10],
@@ -164,10 +110,11 @@ const boards: BoardCase[] = [
       outside: [],
     },
   },
-]
+}
 
-for (const board of boards) {
-  test(`a bet on the ${board.tab} board is captured and paid from the balance`, async ({
+for (const slip of BOARD_SLIPS) {
+  const board = outcomes[slip.tab]
+  test(`a bet on the ${slip.tab} board is captured and paid from the balance`, async ({
     page,
     request,
   }) => {
@@ -175,17 +122,17 @@ for (const board of boards) {
     const game = ownGame()
     await page.goto('/')
     await signIn(page, player)
-    await openBoard(page, game.name, board.tab)
-    const balance = screen(page).getByTestId('header-balance')
+    await openBoard(page, game.name, slip.tab)
+    const balance = bettingScreen(page).getByTestId('header-balance')
     await expect(balance).toHaveText('500.00')
 
-    await board.fill(page)
+    await fillSlip(page, slip)
     await expect(button(page, board.label[0])).toBeVisible()
-    await placeTotal(page, board.total)
+    await placeTotal(page, slip.total)
 
-    await expectEmpty(board.cleared(page))
+    await expectEmpty(slip.fields.map(([name]) => boardField(page, name)))
     await expect(button(page, board.label[1])).toBeVisible()
-    await expect(balance).toHaveText((FUNDS - board.total).toFixed(2))
+    await expect(balance).toHaveText((FUNDS - slip.total).toFixed(2))
     expect(await placedLines(request, player, game.id)).toEqual({ slips: 1, ...board.placed })
   })
 }
@@ -196,7 +143,7 @@ test('the header of the betting screen leads back to the game list', async ({ pa
   await page.goto('/')
   await signIn(page, player)
   await openBoard(page, game.name, 'Jantary')
-  await screen(page).getByRole('button', { name: 'Go back' }).click()
-  await expect(screen(page)).toHaveCount(0)
+  await bettingScreen(page).getByRole('button', { name: 'Go back' }).click()
+  await expect(bettingScreen(page)).toHaveCount(0)
   await expect(page.getByText(game.name.toUpperCase(), { exact: true })).toBeVisible()
 })

@@ -6,12 +6,12 @@ import { randomInt } from 'node:crypto'
 import type { Locator, Page, TestInfo } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { api, fundedPlayer } from './support/api'
+import { api, fundedPlayer, placeSlip } from './support/api'
 import type { ContrastShortfall } from './support/contrast'
 import { lowContrastTexts } from './support/contrast'
 import { controlsUnderHelpButton, helpButtonCovered } from './support/helpButton'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
-import { createPlayer, signIn } from './support/session'
+import { createPlayer, newPlayerOnHome, signIn } from './support/session'
 import {
   onShow,
   scrollThrough,
@@ -37,11 +37,7 @@ async function playerWithHistory(page: Page) {
     close: clock(60),
     result: clock(90),
   })
-  await api(request, player, 'post', 'game_bets/createGameBets', {
-    game_id: game.id,
-    user_id: player.user._id,
-    wallet_id: walletId,
-    total_ammount_spend: 20,
+  await placeSlip(request, player, walletId, game.id, {
     bets: [
       { bet_number: '45', bet_amount: '10' },
       { bet_number: '12', bet_amount: '10' },
@@ -231,9 +227,7 @@ test('the Hindi headings are drawn in the Devanagari face loaded with the other 
     close: clock(60),
     result: clock(90),
   })
-  const player = await createPlayer(page.request)
-  await page.goto('/')
-  await signIn(page, player)
+  await newPlayerOnHome(page, page.request)
 
   const drawnIn = (heading: Locator) =>
     heading.evaluate((el) => ({

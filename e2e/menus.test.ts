@@ -7,7 +7,7 @@ import { randomInt } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
 
-import { createPlayer, expectHome, signIn } from './support/session'
+import { expectHome, newPlayerOnHome } from './support/session'
 
 const shots = 'test-results/menus'
 
@@ -23,9 +23,7 @@ test('the side menu opens from Home, shows the player and leads to "My Biddings"
   page,
   request,
 }) => {
-  const player = await createPlayer(request, { first_name: 'meera', last_name: 'Iyer' })
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request, { first_name: 'meera', last_name: 'Iyer' })
 
   await page
     .getByRole('button', { name: 'Open menu', exact: true })
@@ -52,9 +50,7 @@ test('logout from the More menu lands on Login with the remembered sign-in', asy
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
 
   await page.getByRole('tab', { name: 'More' }).click()
   const more = page.getByTestId('more-menu')
@@ -95,9 +91,7 @@ test('"Terms & Conditions" in the More menu shows the operator\'s terms in MoreS
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'More' }).click()
   await page
     .getByTestId('more-menu')
@@ -172,9 +166,7 @@ test("the help button sits above the tab bar, clear of a board's CONTINUE row", 
     ],
     { env: process.env, encoding: 'utf8' },
   )
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'Games' }).click()
   await page.getByText(name.toUpperCase(), { exact: true }).click()
   const board = page.getByTestId('betting-screen')

@@ -10,7 +10,7 @@ import { expect, test } from '@playwright/test'
 import { api, fundedPlayer } from './support/api'
 import { operator, pendingId } from './support/operator'
 import { transactionRowsOnShow } from './support/screens'
-import { createPlayer, signIn } from './support/session'
+import { createPlayer, newPlayerOnHome, signIn } from './support/session'
 
 // Screens to look at after a run; test-results/ is emptied at the start of each run.
 const SHOTS = process.env.KAVELO_SHOTS ?? join(tmpdir(), 'kavelo-wallet-shots')
@@ -33,9 +33,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'Wallet' }).click()
   await expect(balance(page)).toHaveText(' 0.00 ')
 
@@ -96,9 +94,7 @@ test('a payment the UPI app answers "submitted" becomes a pending top-up that th
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'Wallet' }).click()
   const payment = await startTopUp(page, 700)
   await payment.getByRole('button', { name: 'Submitted', exact: true }).click()
@@ -125,9 +121,7 @@ test('a payment the UPI app answers "failure" sends nothing and says nothing was
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'Wallet' }).click()
   const asked: string[] = []
   page.on('request', (r) => {
@@ -158,9 +152,7 @@ test('a paid top-up that cannot reach the server shows on Wallet until a later s
   page,
   request,
 }) => {
-  const player = await createPlayer(request)
-  await page.goto('/')
-  await signIn(page, player)
+  const player = await newPlayerOnHome(page, request)
   await page.getByRole('tab', { name: 'Wallet' }).click()
   // The connection drops just as the top-up request goes out.
   await page.route('**/api/transaction/requestMoney', (route) =>

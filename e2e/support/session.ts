@@ -4,6 +4,7 @@
 //   const player = await createPlayer(request)          // signed up through POST /api/users/signup
 //   await page.goto('/')
 //   await signIn(page, player)                          // through the Login form, lands on Home
+//   const other = await newPlayerOnHome(page, request)  // both at once, from a fresh start
 import { randomInt } from 'node:crypto'
 
 import type { APIRequestContext, Page } from '@playwright/test'
@@ -93,6 +94,18 @@ export async function signIn(page: Page, player: Pick<Player, 'phone' | 'passwor
   await page.getByRole('textbox', { name: 'Password', exact: true }).fill(player.password)
   await page.getByRole('button', { name: 'login', exact: true }).click()
   await expectHome(page)
+}
+
+/** A new player (with `overrides`), signed in through the Login form from a fresh start, on Home. */
+export async function newPlayerOnHome(
+  page: Page,
+  request: APIRequestContext,
+  overrides: PlayerOverrides = {},
+): Promise<Player> {
+  const player = await createPlayer(request, overrides)
+  await page.goto('/')
+  await signIn(page, player)
+  return player
 }
 
 /** Home is showing: the sign-in form is gone and the tab bar's Home tab is selected. */

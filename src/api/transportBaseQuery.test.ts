@@ -6,11 +6,10 @@ import { fakeReply } from '@/api/testing/fakeTransport'
 import { secureStore } from '@/platform/secureStore'
 import { makeStore } from '@/store/appStore'
 import { TOKEN_KEY } from '@/store/persistence'
-import { selectToken, userDetailAction, userToken } from '@/store/sessionStore'
+import { selectToken, userToken } from '@/store/sessionStore'
+import { signedInStore } from '@/testing/signedInStore'
 
-jest.mock('@/platform/secureStore', () =>
-  require('@/screens/accounts/testing/fakes').memorySecureStoreModule(),
-)
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 jest.mock('@/platform/appState', () => ({
   appSurroundings: {
     onVisibilityChange: () => () => {},
@@ -22,17 +21,9 @@ jest.mock('@/platform/appState', () => ({
 const get = jest.mocked(ApiClient.get)
 const keys = secureStore as unknown as { items: Map<string, string> }
 
-function signedInStore() {
-  const store = makeStore()
-  store.dispatch(
-    userDetailAction({
-      user_id: 'u1',
-      name: 'Asha Rao',
-      phone_number: '9876543210',
-      refer_code: 'R',
-    }),
-  )
-  store.dispatch(userToken('tok-1'))
+/** Signed in, with the token kept as a sign-in keeps it. */
+function signedInAndKept() {
+  const store = signedInStore()
   keys.items.set(TOKEN_KEY, 'tok-1')
   return store
 }
@@ -48,7 +39,7 @@ afterEach(() => {
 describe('a refused token', () => {
   it('a 401 to a signed-in request ends the session as logout does', async () => {
     get.mockResolvedValue(fakeReply({ status: 401, body: { message: 'Session ended' } }))
-    const store = signedInStore()
+    const store = signedInAndKept()
     await askGames(store)
     expect(selectToken(store.getState())).toBeNull()
     expect(keys.items.get(TOKEN_KEY)).toBe('')
@@ -59,7 +50,7 @@ describe('a refused token', () => {
     { name: 'a 403', status: 403 },
   ])('$name leaves the session as it is', async ({ status }) => {
     get.mockResolvedValue(fakeReply({ status }))
-    const store = signedInStore()
+    const store = signedInAndKept()
     await askGames(store)
     expect(selectToken(store.getState())).toBe('tok-1')
     expect(keys.items.get(TOKEN_KEY)).toBe('tok-1')
@@ -76,7 +67,7 @@ describe('a refused token', () => {
   it('a late 401 to the session before a new sign-in leaves the new session alone', async () => {
     let answer!: (v: unknown) => void
     get.mockReturnValue(new Promise((r) => (answer = r)))
-    const store = signedInStore()
+    const store = signedInAndKept()
     const asked = askGames(store)
     store.dispatch(userToken('tok-2'))
     keys.items.set(TOKEN_KEY, 'tok-2')

@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it, jest } from '@jest/globals'
 
 import { ApiClient } from '@/api/ApiClient'
 import { api } from '@/api/endpoints'
-import { makeStore } from '@/store/appStore'
-import { selectToken, userDetailAction, userToken } from '@/store/sessionStore'
+import { selectToken } from '@/store/sessionStore'
+import { signedInStore } from '@/testing/signedInStore'
 
 import { followLogoutElsewhere, refetchWhenVisibleAgain } from './sessionSync'
 
-jest.mock('@/platform/secureStore', () =>
-  require('@/screens/accounts/testing/fakes').memorySecureStoreModule(),
-)
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 
 // What the app's surroundings would tell: the test plays the other tab and the page's visibility.
 const heard = { logoutElsewhere: [] as (() => void)[], visibility: [] as ((v: boolean) => void)[] }
@@ -29,20 +27,6 @@ jest.mock('@/platform/appState', () => ({
 
 const get = jest.mocked(ApiClient.get)
 const settle = () => new Promise((r) => setTimeout(r, 0))
-
-function signedInStore() {
-  const store = makeStore()
-  store.dispatch(
-    userDetailAction({
-      user_id: 'u1',
-      name: 'Asha Rao',
-      phone_number: '9876543210',
-      refer_code: 'R',
-    }),
-  )
-  store.dispatch(userToken('tok-1'))
-  return store
-}
 
 afterEach(() => {
   jest.clearAllMocks()

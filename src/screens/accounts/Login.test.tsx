@@ -1,42 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { describe, expect, it, jest } from '@jest/globals'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 import { deferred } from '@/api/testing/fakeTransport'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
-import { secureStore } from '@/platform/secureStore'
 import { TOKEN_KEY } from '@/store/persistence'
 import { expectConsole } from '@/testing/consoleGuard'
 import type { RootState } from '@/store/sessionStore'
 import type { AppStore } from '@/store/appStore'
-import { defaultSession, sessionActionTypes } from '@/store/sessionStore'
+import { defaultSession } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
 import { Login, refusedAlert } from './Login'
 import { notKeptMessage } from './startSession'
 import * as Fakes from './testing/fakes'
+import { keystorePerTest, recordSessionActions } from './testing/sessionTests'
 import { SUBMIT_PAUSE_MS } from './useSubmitPause'
 
-jest.mock('@/platform/alert', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
-)
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule(),
-)
+jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 
 const post = jest.mocked(ApiClient.post)
 const alert = jest.mocked(showAlert)
-const keys = secureStore as Fakes.MemorySecureStore
-
-beforeEach(() => {
-  keys.items.clear()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
+const keys = keystorePerTest()
 
 function sessionWith(part: Partial<RootState>): Partial<RootState> {
   return { ...defaultSession, ...part }
@@ -244,13 +232,7 @@ describe('Login press', () => {
     const store = makeStore(
       sessionWith({ coinDetailReducer: { coinDetail: { amount: 75, wallet_id: 'w-last' } } }),
     )
-    const seen: string[] = []
-    const dispatch = store.dispatch
-    store.dispatch = ((action: { type: string }) => {
-      if (sessionActionTypes.includes(action.type))
-        seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
-      return dispatch(action)
-    }) as typeof store.dispatch
+    const seen = recordSessionActions(store)
     await showLogin(store)
     await fillAndPress()
 

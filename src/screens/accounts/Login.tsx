@@ -1,15 +1,9 @@
-import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useCallback, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
 import { replyData, useSignInMutation } from '@/api/endpoints'
-import type { AuthParamList } from '@/app/routes'
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { Icon } from '@/components/Icon'
-import { Loader } from '@/components/Loader'
-import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
@@ -21,7 +15,7 @@ import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 
 import type { LoginValues } from './accountChecks'
 import { loginSchema, PASSWORD_MAX_LENGTH, PHONE_LENGTH, signinBody } from './accountChecks'
-import { AuthField, AuthLink, AuthLogo, authStyles } from './authParts'
+import { AuthField, AuthForm, AuthLink, AuthSubmit, useAuthNavigation } from './authParts'
 import { forgetToken, startSession } from './startSession'
 import { useSubmitPause } from './useSubmitPause'
 
@@ -105,8 +99,7 @@ export function LoginView({
   onSignUp,
 }: LoginViewProps) {
   return (
-    <ScreenContainer contentContainerStyle={authStyles.content}>
-      <AuthLogo />
+    <AuthForm busy={busy}>
       <AuthField
         form={form}
         name="phone"
@@ -141,23 +134,14 @@ export function LoginView({
         />
         <NormalText text="Remember Me" style={styles.rememberText} />
       </Pressable>
-      <ActionButton
-        title="login"
-        icon="login"
-        mode="outlined"
-        color={colors.pending}
-        buttonStyle={authStyles.button}
-        disabled={submitting}
-        onPressed={submit}
-      />
+      <AuthSubmit title="login" submitting={submitting} onPress={submit} />
       <AuthLink text="Create new account" link=" Sign Up" onPress={onSignUp} />
-      <Loader visible={busy} />
-    </ScreenContainer>
+    </AuthForm>
   )
 }
 
 export function Login() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthParamList>>()
+  const navigation = useAuthNavigation()
   const login = useLogin()
   return <LoginView {...login} onSignUp={() => navigation.navigate('Signup')} />
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { describe, expect, it, jest } from '@jest/globals'
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
@@ -6,36 +6,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ApiClient } from '@/api/ApiClient'
 import { Providers, renderWithProviders } from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
-import { secureStore } from '@/platform/secureStore'
-import { TOKEN_KEY } from '@/store/persistence'
 import type { RootState } from '@/store/sessionStore'
 import type { AppStore } from '@/store/appStore'
-import { defaultSession, loginDetailAction, sessionActionTypes } from '@/store/sessionStore'
+import { defaultSession, loginDetailAction } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
 import { Login } from './Login'
 import { Signup } from './Signup'
 import * as Fakes from './testing/fakes'
+import { keystorePerTest, recordSessionActions } from './testing/sessionTests'
 import { SUBMIT_PAUSE_MS } from './useSubmitPause'
 
-jest.mock('@/platform/alert', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
-)
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule(),
-)
+jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 
 const post = jest.mocked(ApiClient.post)
-const keys = secureStore as Fakes.MemorySecureStore
-
-beforeEach(() => {
-  keys.items.clear()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
+keystorePerTest()
 
 const remembered = (phone: string | null, password: string | null): Partial<RootState> => ({
   ...defaultSession,
@@ -176,13 +163,7 @@ describe('Signup press', () => {
       ...defaultSession,
       coinDetailReducer: { coinDetail: { amount: 10, wallet_id: 'w-old' } },
     })
-    const seen: string[] = []
-    const dispatch = store.dispatch
-    store.dispatch = ((action: { type: string }) => {
-      if (sessionActionTypes.includes(action.type))
-        seen.push(`${action.type} key=${keys.items.get(TOKEN_KEY) ?? 'none'}`)
-      return dispatch(action)
-    }) as typeof store.dispatch
+    const seen = recordSessionActions(store)
     await showSignup(store)
     await fill(filled)
     await fireEvent.press(signUpButton())

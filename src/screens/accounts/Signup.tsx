@@ -1,14 +1,8 @@
-import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useCallback, useEffect, useState } from 'react'
 import { StyleSheet } from 'react-native'
 
 import { replyData, useSignUpMutation } from '@/api/endpoints'
-import type { AuthParamList } from '@/app/routes'
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
-import { Loader } from '@/components/Loader'
-import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText } from '@/components/Text'
 import type { SchemaForm } from '@/screens/shared/useSchemaForm'
 import { useSchemaForm } from '@/screens/shared/useSchemaForm'
@@ -17,7 +11,7 @@ import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
 import type { SignupValues } from './accountChecks'
 import { PASSWORD_MAX_LENGTH, PHONE_LENGTH, signupBody, signupSchema } from './accountChecks'
-import { AuthField, AuthLink, AuthLogo, authStyles } from './authParts'
+import { AuthField, AuthForm, AuthLink, AuthSubmit, useAuthNavigation } from './authParts'
 import { startSession } from './startSession'
 import { useSubmitPause } from './useSubmitPause'
 
@@ -91,8 +85,7 @@ export function SignupView({
   // Shown whenever the password fails, touched or not: the whole form is checked at every change.
   const passwordError = form.formState.errors.password?.message
   return (
-    <ScreenContainer contentContainerStyle={authStyles.content}>
-      <AuthLogo />
+    <AuthForm busy={busy}>
       <AuthField form={form} name="firstname" label="Firstname" glyph="account" maxLength={20} />
       <AuthField form={form} name="lastname" label="Lastname" glyph="account" maxLength={10} />
       <AuthField
@@ -116,28 +109,19 @@ export function SignupView({
       {passwordError ? (
         <NormalText text={passwordError} style={styles.passwordLine} testID="password-line" />
       ) : null}
-      <ActionButton
-        title="SIGN UP"
-        icon="login"
-        mode="outlined"
-        color={colors.pending}
-        buttonStyle={authStyles.button}
-        disabled={submitting}
-        onPressed={submit}
-      />
+      <AuthSubmit title="SIGN UP" submitting={submitting} onPress={submit} />
       <AuthLink
         text="Already have an account "
         textColor={colors.primaryText}
         link=" Login"
         onPress={onLogin}
       />
-      <Loader visible={busy} />
-    </ScreenContainer>
+    </AuthForm>
   )
 }
 
 export function Signup() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthParamList>>()
+  const navigation = useAuthNavigation()
   const signup = useSignup()
   // popTo, not navigate: navigate would push a second, empty Login over the one below.
   return <SignupView {...signup} onLogin={() => navigation.popTo('Login')} />

@@ -1,12 +1,19 @@
-// Pieces that Login and Signup draw alike: the logo, the outlined fields with their error line,
-// and the text-plus-link row that leads from one to the other.
-import type { ComponentProps } from 'react'
+// Pieces that Login and Signup draw alike: the form's frame with the logo and the loader, the
+// outlined fields with their error line, the submit button, and the text-plus-link row that leads
+// from one to the other.
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import type { ComponentProps, ReactNode } from 'react'
 import type { FieldPath } from 'react-hook-form'
 import { Image, StyleSheet, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
+import type { AuthParamList } from '@/app/routes'
+import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
+import { Loader } from '@/components/Loader'
+import { ScreenContainer } from '@/components/ScreenContainer'
 import { appImages } from '@/components/images'
 import { widthPercentageToDP } from '@/components/sizing'
 import { ErrorText, LinkText, NormalText, Row } from '@/components/Text'
@@ -17,7 +24,7 @@ import { useTextField } from '@/screens/shared/useSchemaForm'
 type Glyph = ComponentProps<typeof TextInput.Icon>['icon']
 
 /** The logo picture, centred: its height half the screen width, 1.5 times as wide as high. */
-export function AuthLogo() {
+function AuthLogo() {
   const height = widthPercentageToDP(50)
   return (
     <Image
@@ -108,12 +115,46 @@ export function AuthLink({
   )
 }
 
-export const authStyles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40, flexGrow: 1 },
-  button: { alignSelf: 'center', width: widthPercentageToDP(50), marginTop: 16 },
-})
+/** Login's and Signup's way to each other. */
+export const useAuthNavigation = () => useNavigation<NativeStackNavigationProp<AuthParamList>>()
+
+/** The scrolling form under the logo, with the loader over it while `busy`. */
+export function AuthForm({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <ScreenContainer contentContainerStyle={styles.content}>
+      <AuthLogo />
+      {children}
+      <Loader visible={busy} />
+    </ScreenContainer>
+  )
+}
+
+/** The form's outlined submit button, inert while a submit is under way. */
+export function AuthSubmit({
+  title,
+  submitting,
+  onPress,
+}: {
+  title: string
+  submitting: boolean
+  onPress: () => void
+}) {
+  return (
+    <ActionButton
+      title={title}
+      icon="login"
+      mode="outlined"
+      color={colors.pending}
+      buttonStyle={styles.button}
+      disabled={submitting}
+      onPressed={onPress}
+    />
+  )
+}
 
 const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 40, flexGrow: 1 },
+  button: { alignSelf: 'center', width: widthPercentageToDP(50), marginTop: 16 },
   logo: { alignSelf: 'center', marginVertical: 12 },
   field: { marginTop: 10 },
   input: { backgroundColor: colors.secondary },

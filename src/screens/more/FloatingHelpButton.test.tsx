@@ -13,21 +13,11 @@ import { makeStore } from '@/store/appStore'
 
 import * as Fakes from './testing/fakes'
 
-jest.mock('@/platform/links', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule(),
-)
-jest.mock('@/platform/alert', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
-)
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule(),
-)
-jest.mock('@/platform/contacts', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').unusedContactsModule(),
-)
-jest.mock('@/platform/updates', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').quietUpdatesModule(),
-)
+jest.mock('@/platform/links', () => require('./testing/fakes').mockedLinksModule())
+jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
+jest.mock('@/platform/contacts', () => require('./testing/fakes').unusedContactsModule())
+jest.mock('@/platform/updates', () => require('./testing/fakes').quietUpdatesModule())
 
 const get = jest.mocked(ApiClient.get)
 const alert = jest.mocked(showAlert)

@@ -21,25 +21,16 @@ import {
   userToken,
 } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
+import type { MemorySecureStore } from '@/testing/secureStore'
 
 import type { MenuRoute } from './menuRows'
 import * as Fakes from './testing/fakes'
 
-jest.mock('@/platform/links', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule(),
-)
-jest.mock('@/platform/alert', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').mockedAlertModule(),
-)
-jest.mock('@/platform/secureStore', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule(),
-)
-jest.mock('@/platform/contacts', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').unusedContactsModule(),
-)
-jest.mock('@/platform/updates', () =>
-  jest.requireActual<typeof Fakes>('./testing/fakes').quietUpdatesModule(),
-)
+jest.mock('@/platform/links', () => require('./testing/fakes').mockedLinksModule())
+jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
+jest.mock('@/platform/contacts', () => require('./testing/fakes').unusedContactsModule())
+jest.mock('@/platform/updates', () => require('./testing/fakes').quietUpdatesModule())
 
 // The drawer's slide-in never runs under Jest, so its panel stays marked hidden from screen readers
 // even while open; the queries look past that (a closed side menu draws nothing at all).
@@ -51,7 +42,7 @@ const put = jest.mocked(ApiClient.put)
 const alert = jest.mocked(showAlert)
 const opener = jest.mocked(openUrl)
 const share = jest.mocked(shareText)
-const keys = secureStore as Fakes.MemorySecureStore
+const keys = secureStore as MemorySecureStore
 
 const player = { user_id: 'u1', name: 'asha rao', phone_number: '9876543210', refer_code: 'R1' }
 const remembered = { phone: '9876543210', password: 'pass word ' }

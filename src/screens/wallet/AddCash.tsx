@@ -1,23 +1,17 @@
 import { useCallback, useRef } from 'react'
 import type { FieldErrors } from 'react-hook-form'
-import { StyleSheet, View } from 'react-native'
 
 import { api, useMessagesQuery, useNewsQuery, usePayeeQuery } from '@/api/endpoints'
 import { useOpenDrawer } from '@/app/navigateTo'
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
-import { DefaultInput } from '@/components/DefaultInput'
-import { ScreenContainer } from '@/components/ScreenContainer'
-import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
-import { BoldText } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
 import { UPI } from '@/platform/upi'
 import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
-import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
-import { AMOUNT_MAX_LENGTH, nextTopUpAmount, useAmountField } from './amountField'
+import { nextTopUpAmount, useAmountField } from './amountField'
+import { WalletForm } from './parts/WalletForm'
 import { sendTopUp } from './pendingTopUps'
 import { runTopUp } from './topUpFlow'
 import type { TopUpValues, WalletLimits } from './walletChecks'
@@ -108,34 +102,17 @@ export type AddCashViewProps = ReturnType<typeof useAddCash>
 
 export function AddCashView(props: AddCashViewProps) {
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={props.name} openDrawer={props.openDrawer} />
-      <ScreenContainer contentContainerStyle={styles.content}>
-        <DefaultInput
-          label="Enter Amount"
-          value={props.amountText}
-          onChangeText={props.onAmountChange}
-          keyboardType="number-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          testID="add-amount"
-        />
-        <ActionButton
-          title="ADD MONEY"
-          mode="outlined"
-          color={colors.white}
-          buttonStyle={styles.button}
-          onPressed={props.onAddMoney}
-          testID="add-money"
-        />
-        <BoldText title={props.note} style={styles.note} testID="add-money-note" />
-      </ScreenContainer>
-    </View>
+    <WalletForm
+      name={props.name}
+      openDrawer={props.openDrawer}
+      amount={{ text: props.amountText, onChange: props.onAmountChange, testID: 'add-amount' }}
+      submit={{
+        title: 'ADD MONEY',
+        color: colors.reject,
+        onPressed: props.onAddMoney,
+        testID: 'add-money',
+      }}
+      note={{ text: props.note, color: colors.pending, testID: 'add-money-note' }}
+    />
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.secondary },
-  content: { padding: widthPercentageToDP(5), gap: heightPercentageToDP(2.5) },
-  button: { backgroundColor: colors.reject, borderColor: colors.white, paddingVertical: 4 },
-  note: { color: colors.pending },
-})

@@ -14,16 +14,7 @@ import { player, showWallet } from './testing/harness'
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }))
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }))
-jest.mock('@/platform/secureStore', () => {
-  const items = new Map<string, string>()
-  return {
-    secureStore: {
-      getItem: async (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      deleteItem: async (key: string) => void items.delete(key),
-    },
-  }
-})
+jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 
 const get = jest.mocked(ApiClient.get)
 const post = jest.mocked(ApiClient.post)

@@ -12,16 +12,14 @@ import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
 import { Loader } from '@/components/Loader'
-import { ScreenContainer } from '@/components/ScreenContainer'
-import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
-import { BoldText } from '@/components/Text'
+import { widthPercentageToDP } from '@/components/sizing'
 import { showAlert } from '@/platform/alert'
 import { useSchemaForm } from '@/screens/shared/useSchemaForm'
 import { useAppSelector, useAppStore } from '@/store/hooks'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
-import { ScreenHeader } from '@/screens/shared/ScreenHeader'
 
-import { AMOUNT_MAX_LENGTH, nextWithdrawAmount, useAmountField } from './amountField'
+import { nextWithdrawAmount, useAmountField } from './amountField'
+import { WalletForm } from './parts/WalletForm'
 import type { PaymentMethod, WalletLimits, WithdrawValues } from './walletChecks'
 import { PAYMENT_METHODS, refusalAlert, withdrawChecks } from './walletChecks'
 import { useReloadWalletSummary } from './walletSummary'
@@ -138,62 +136,53 @@ export type WithdrawViewProps = ReturnType<typeof useWithdraw>
 
 export function WithdrawView(props: WithdrawViewProps) {
   return (
-    <View style={styles.screen}>
-      <ScreenHeader title={props.name} openDrawer={props.openDrawer} />
-      <ScreenContainer contentContainerStyle={styles.content}>
-        <DefaultInput
-          label="Enter Amount"
-          value={props.amountText}
-          onChangeText={props.onAmountChange}
-          keyboardType="number-pad"
-          maxLength={AMOUNT_MAX_LENGTH}
-          right={<TextInput.Icon icon="cash" color={colors.pending} />}
-          testID="withdraw-amount"
-        />
-        <DefaultInput
-          label="Phone"
-          value={props.phone}
-          onChangeText={props.onPhoneChange}
-          keyboardType="number-pad"
-          right={<TextInput.Icon icon="phone" color={colors.pending} />}
-          testID="withdraw-phone"
-        />
-        <View style={styles.methods}>
-          {PAYMENT_METHODS.map((m) => (
-            <ActionButton
-              key={m.value}
-              title={m.label}
-              mode="outlined"
-              color={colors.white}
-              buttonStyle={[
-                styles.method,
-                props.method === m.value && { backgroundColor: m.color, borderColor: m.color },
-              ]}
-              onPressed={() => props.onMethod(m.value)}
-              testID={`method-${m.value}`}
-            />
-          ))}
-        </View>
-        <ActionButton
-          title="WITHDRAW"
-          mode="outlined"
-          color={colors.white}
-          buttonStyle={styles.submit}
-          onPressed={props.onWithdraw}
-          testID="withdraw-submit"
-        />
-        <BoldText title={props.note} style={styles.note} testID="withdraw-note" />
-      </ScreenContainer>
-      <Loader visible={props.busy} />
-    </View>
+    <WalletForm
+      name={props.name}
+      openDrawer={props.openDrawer}
+      amount={{
+        text: props.amountText,
+        onChange: props.onAmountChange,
+        icon: <TextInput.Icon icon="cash" color={colors.pending} />,
+        testID: 'withdraw-amount',
+      }}
+      submit={{
+        title: 'WITHDRAW',
+        color: colors.approve,
+        onPressed: props.onWithdraw,
+        testID: 'withdraw-submit',
+      }}
+      note={{ text: props.note, color: colors.white, testID: 'withdraw-note' }}
+      overlay={<Loader visible={props.busy} />}
+    >
+      <DefaultInput
+        label="Phone"
+        value={props.phone}
+        onChangeText={props.onPhoneChange}
+        keyboardType="number-pad"
+        right={<TextInput.Icon icon="phone" color={colors.pending} />}
+        testID="withdraw-phone"
+      />
+      <View style={styles.methods}>
+        {PAYMENT_METHODS.map((m) => (
+          <ActionButton
+            key={m.value}
+            title={m.label}
+            mode="outlined"
+            color={colors.white}
+            buttonStyle={[
+              styles.method,
+              props.method === m.value && { backgroundColor: m.color, borderColor: m.color },
+            ]}
+            onPressed={() => props.onMethod(m.value)}
+            testID={`method-${m.value}`}
+          />
+        ))}
+      </View>
+    </WalletForm>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.secondary },
-  content: { padding: widthPercentageToDP(5), gap: heightPercentageToDP(2.5) },
   methods: { flexDirection: 'row', justifyContent: 'space-between', gap: widthPercentageToDP(2) },
   method: { flex: 1, borderColor: colors.white },
-  submit: { backgroundColor: colors.approve, borderColor: colors.white, paddingVertical: 4 },
-  note: { color: colors.white },
 })

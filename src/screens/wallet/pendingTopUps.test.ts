@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals'
 import type { SecureStore } from '@/platform/secureStore'
 import { userDetailAction, userToken } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
+import { memorySecureStore } from '@/testing/secureStore'
 
 import type { ApiFailure } from '@/api/ApiClient'
 
@@ -36,11 +37,7 @@ const makePendingTopUps = (storage: SecureStore, api: TopUpApi) =>
 function memoryStorage(initial?: string) {
   const items = new Map<string, string>()
   if (initial !== undefined) items.set(PENDING_TOP_UPS_KEY, initial)
-  const storage: SecureStore = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    deleteItem: async (key) => void items.delete(key),
-  }
+  const storage = memorySecureStore(items)
   const kept = () => {
     const text = items.get(PENDING_TOP_UPS_KEY)
     return text === undefined ? [] : (JSON.parse(text) as PendingTopUp[])

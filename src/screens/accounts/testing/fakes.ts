@@ -1,37 +1,7 @@
 // Stand-ins for the account screens' tests, loaded inside jest.mock factories (a factory may not
 // close over the test file's own variables):
-//   jest.mock('@/platform/secureStore', () =>
-//     jest.requireActual<typeof Fakes>('./testing/fakes').memorySecureStoreModule())
+//   jest.mock('@/platform/alert', () => require('./testing/fakes').mockedAlertModule())
 import { jest } from '@jest/globals'
-
-import type { SecureStore } from '@/platform/secureStore/types'
-
-export type MemorySecureStore = SecureStore & {
-  items: Map<string, string>
-  /** When set, the next setItem rejects with it (a full or locked keystore). */
-  failNextWrite?: Error
-}
-
-/** The module `@/platform/secureStore` over a Map, so tests can read what a screen stored. */
-export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
-  const items = new Map<string, string>()
-  const store: MemorySecureStore = {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      const failure = store.failNextWrite
-      if (failure) {
-        store.failNextWrite = undefined
-        throw failure
-      }
-      items.set(key, value)
-    }),
-    deleteItem: jest.fn(async (key: string) => {
-      items.delete(key)
-    }),
-  }
-  return { secureStore: store }
-}
 
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {

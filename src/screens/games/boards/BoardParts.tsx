@@ -9,6 +9,7 @@ import { TextInput as PaperInput } from 'react-native-paper'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { DefaultInput } from '@/components/DefaultInput'
+import { ScreenContainer } from '@/components/ScreenContainer'
 import { DEVANAGARI_FONT } from '@/components/fonts'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
 import { NormalText, Row } from '@/components/Text'
@@ -114,6 +115,11 @@ export function NumberField({
 
 export type EntryRow = { key: string; number: string; amount: string }
 
+/** One row per number in list order, each with the stake as shown (`amount`). */
+export function entryRows(numbers: readonly string[], amount: string): EntryRow[] {
+  return numbers.map((number, i) => ({ key: String(i), number, amount: `${amount} /-` }))
+}
+
 const EntryLine = memo(function EntryLine({ number, amount }: Omit<EntryRow, 'key'>) {
   return (
     <Row style={styles.row}>
@@ -134,6 +140,30 @@ export function EntryTable({ rows }: { rows: readonly EntryRow[] }) {
       {rows.map(({ key, ...row }) => (
         <EntryLine key={key} {...row} />
       ))}
+    </View>
+  )
+}
+
+/** The Open, Crossing and No-to-No boards: their fields, the entry table, and the total by CONTINUE. */
+export function EntryBoard({
+  rows,
+  total,
+  onContinue,
+  children,
+}: {
+  rows: readonly EntryRow[]
+  /** The total label's text. */
+  total: string
+  onContinue: () => void
+  children: ReactNode
+}) {
+  return (
+    <View style={styles.board}>
+      <ScreenContainer contentContainerStyle={boardContent}>
+        {children}
+        <EntryTable rows={rows} />
+      </ScreenContainer>
+      <BoardFooter label={<TotalLabel title={total} />} onContinue={onContinue} />
     </View>
   )
 }
@@ -171,6 +201,7 @@ export function StakeAndAdd({
 }
 
 const styles = StyleSheet.create({
+  board: { flex: 1, backgroundColor: colors.secondary },
   add: { alignItems: 'center', marginTop: 14 },
   addButton: { borderColor: colors.pending, borderRadius: 8, minWidth: 120 },
   heading: {

@@ -93,6 +93,7 @@ const confirmation = (total: number) => [
 const captured = ['Done ', 'Bet Successfully Captured']
 const closed = ['game is closed', 'bet is only allowed to before game close time']
 const recheck = ['Game is closed', 'Please try again later']
+const noReply = ['Something went wrong', null]
 const finalBalance = (total: number, amount: string) => [
   'Your balanc less  : ₹ ' + total,
   `Balance is not enough Please Add Money (₹- ${amount})`,
@@ -102,15 +103,30 @@ const firstBalanceTexts = (total: number) => [
   'Balance is not enough Please Add Money',
 ]
 
+type RoadCase = Setup & { alerts: unknown[][] }
+
+// The road posts exactly when it says the bet was captured.
+async function expectRoad({ alerts, ...given }: RoadCase) {
+  const posted = alerts.includes(captured)
+  const t = setup(given)
+  await t.road.onContinue()
+  if (t.shown.at(-1)?.title.startsWith('Your Amount is')) await t.press('OK')
+  expect(texts(t.shown)).toEqual(alerts)
+  expect(t.api.placeBets).toHaveBeenCalledTimes(posted ? 1 : 0)
+  expect(t.resets).toHaveBeenCalledTimes(posted ? 1 : 0)
+  // One reload per press of CONTINUE, one more after a capture.
+  expect(t.reloadWallet).toHaveBeenCalledTimes(posted ? 2 : 1)
+  expect(t.road.isRunning()).toBe(false)
+}
+
 describe('the bet road', () => {
-  it.each([
+  it.each<RoadCase & { name: string }>([
     {
       name: 'a total equal to the balance is posted and captured',
       checks: [active, active],
       amount: 100,
       total: 100,
       alerts: [confirmation(100), captured],
-      posted: true,
     },
     {
       name: 'one rupee over the balance is refused by the final check',
@@ -118,7 +134,6 @@ describe('the bet road', () => {
       amount: 100,
       total: 101,
       alerts: [confirmation(101), finalBalance(101, '100')],
-      posted: false,
     },
     {
       name: 'one rupee over is refused by the first check where a board has it',
@@ -127,7 +142,6 @@ describe('the bet road', () => {
       total: 101,
       firstBalance: true,
       alerts: [firstBalanceTexts(101)],
-      posted: false,
     },
     {
       name: 'a zero total is confirmed, then refused with the total 0',
@@ -136,7 +150,6 @@ describe('the bet road', () => {
       total: 0,
       firstBalance: true,
       alerts: [confirmation(0), finalBalance(0, '100')],
-      posted: false,
     },
     {
       name: 'without a balance the first check never fires and the final one writes 0',
@@ -145,7 +158,6 @@ describe('the bet road', () => {
       total: 10,
       firstBalance: true,
       alerts: [confirmation(10), finalBalance(10, '0')],
-      posted: false,
     },
     {
       name: 'a fractional balance is written as a plain number',
@@ -153,7 +165,6 @@ describe('the bet road', () => {
       amount: 120.5,
       total: 150,
       alerts: [confirmation(150), finalBalance(150, '120.5')],
-      posted: false,
     },
     {
       name: 'a balance of 0 refuses every total',
@@ -161,100 +172,55 @@ describe('the bet road', () => {
       amount: 0,
       total: 0,
       alerts: [confirmation(0), finalBalance(0, '0')],
-      posted: false,
     },
+  ])('$name', expectRoad)
+
+  // The balance (₹100) covers the total (₹10) here: the game checks and the replies decide.
+  it.each([
     {
       name: 'an inactive game gives the closed alert',
       checks: [{ status: 'inactive' }],
-      amount: 100,
-      total: 10,
       alerts: [closed],
-      posted: false,
     },
     {
       name: 'only the exact word "active" passes',
       checks: [{ status: 'Active' }],
-      amount: 100,
-      total: 10,
       alerts: [closed],
-      posted: false,
     },
-    {
-      name: 'a record without status is closed',
-      checks: [{ _id: 'g/1' }],
-      amount: 100,
-      total: 10,
-      alerts: [closed],
-      posted: false,
-    },
+    { name: 'a record without status is closed', checks: [{ _id: 'g/1' }], alerts: [closed] },
     {
       name: 'a failed game check on CONTINUE gives the no-reply alert',
       checks: [failure],
-      amount: 100,
-      total: 10,
-      alerts: [['Something went wrong', null]],
-      posted: false,
+      alerts: [noReply],
     },
     {
       name: 'a game check without body gives the no-reply alert',
       checks: [undefined],
-      amount: 100,
-      total: 10,
-      alerts: [['Something went wrong', null]],
-      posted: false,
+      alerts: [noReply],
     },
-    {
-      name: 'an empty text body gives the no-reply alert',
-      checks: [''],
-      amount: 100,
-      total: 10,
-      alerts: [['Something went wrong', null]],
-      posted: false,
-    },
+    { name: 'an empty text body gives the no-reply alert', checks: [''], alerts: [noReply] },
     {
       name: 'the game closing before OK stops the post',
       checks: [active, { status: 'inactive' }],
-      amount: 100,
-      total: 10,
       alerts: [confirmation(10), recheck],
-      posted: false,
     },
     {
       name: 'a failed second check stops the post',
       checks: [active, failure],
-      amount: 100,
-      total: 10,
       alerts: [confirmation(10), recheck],
-      posted: false,
     },
     {
       name: 'a second check without body stops the post',
       checks: [active, undefined],
-      amount: 100,
-      total: 10,
       alerts: [confirmation(10), recheck],
-      posted: false,
     },
     {
       name: 'a bet reply reporting an error still counts as captured',
       checks: [active, active],
       post: { error: 'refused' },
-      amount: 100,
-      total: 10,
       alerts: [confirmation(10), captured],
-      posted: true,
     },
-  ])('$name', async ({ alerts, posted, ...given }) => {
-    const t = setup(given)
-    await t.road.onContinue()
-    if (t.shown.at(-1)?.title.startsWith('Your Amount is')) await t.press('OK')
-    expect(texts(t.shown)).toEqual(alerts)
-    expect(t.api.placeBets).toHaveBeenCalledTimes(posted ? 1 : 0)
-    expect(t.resets).toHaveBeenCalledTimes(posted ? 1 : 0)
-    // One reload per press of CONTINUE, one more after a capture.
-    expect(t.reloadWallet).toHaveBeenCalledTimes(posted ? 2 : 1)
-    expect(t.road.isRunning()).toBe(false)
-  })
+  ])('$name', (row) => expectRoad({ ...row, amount: 100, total: 10 }))
 
   it('posts the slip that the confirmation holds, after asking about the same game', async () => {
     const t = setup({ checks: [active, active], amount: 100, total: 30 })

@@ -1,10 +1,7 @@
 // Stand-ins for the menu tests, loaded inside jest.mock factories (a factory may not close over the
 // test file's own variables):
-//   jest.mock('@/platform/links', () =>
-//     jest.requireActual<typeof Fakes>('./testing/fakes').mockedLinksModule())
+//   jest.mock('@/platform/links', () => require('./testing/fakes').mockedLinksModule())
 import { jest } from '@jest/globals'
-
-import type { SecureStore } from '@/platform/secureStore/types'
 
 /** `@/platform/links` with both operations recorded; the chat app opens unless a test says no. */
 export function mockedLinksModule() {
@@ -17,25 +14,6 @@ export function mockedLinksModule() {
 /** `@/platform/alert` with showAlert recorded. */
 export function mockedAlertModule() {
   return { showAlert: jest.fn(), AlertHost: () => null }
-}
-
-export type MemorySecureStore = SecureStore & { items: Map<string, string> }
-
-/** `@/platform/secureStore` over a Map, so tests can read what logout wrote. */
-export function memorySecureStoreModule(): { secureStore: MemorySecureStore } {
-  const items = new Map<string, string>()
-  return {
-    secureStore: {
-      items,
-      getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-      setItem: jest.fn(async (key: string, value: string) => {
-        items.set(key, value)
-      }),
-      deleteItem: jest.fn(async (key: string) => {
-        items.delete(key)
-      }),
-    },
-  }
 }
 
 /** The operator's message record as the server lists it. */

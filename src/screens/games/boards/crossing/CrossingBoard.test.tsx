@@ -1,37 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { describe, expect, it, jest } from '@jest/globals'
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 
 import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
+import { entryTexts, fakeTimersPerTest, totalLabel, typeInto } from '../../testing/boardScreen'
 import { CrossingBoard } from './CrossingBoard'
 
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
-// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
-// landing after a test has moved on.
-beforeEach(() => {
-  jest.useFakeTimers()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
+fakeTimersPerTest()
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text)
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }))
-const numbers = () =>
-  within(screen.getByTestId('bet-rows'))
-    .getAllByText(/./)
-    .map((t) => t.props.children)
-const label = () => screen.getByTestId('bet-total').props.accessibilityLabel
 const jodiCut = () => screen.getByLabelText('Jodi Cut')
 
 async function fill(first: string, second: string, amount: string) {
-  await type('Number 1st', first)
-  await type('Number 2nd', second)
-  await type('Enter Amount', amount)
+  await typeInto('Number 1st', first)
+  await typeInto('Number 2nd', second)
+  await typeInto('Enter Amount', amount)
 }
 
 describe('CrossingBoard', () => {
@@ -40,14 +26,14 @@ describe('CrossingBoard', () => {
     await renderBoard(<CrossingBoard gameId="g1" />)
     await fill('12', '34', '10')
     await press('ADD')
-    expect(numbers()).toEqual([
+    expect(entryTexts()).toEqual([
       'Number',
       'Amount',
       ...['13', '14', '23', '24'].flatMap((n) => [n, '10 /-']),
     ])
-    expect(label()).toBe('Amount = 40')
-    await type('Enter Amount', '5')
-    expect(label()).toBe('Amount = 20')
+    expect(totalLabel()).toBe('Amount = 40')
+    await typeInto('Enter Amount', '5')
+    expect(totalLabel()).toBe('Amount = 20')
   })
 
   it('leaves out the doubles with Jodi Cut, but keeps 00', async () => {
@@ -57,7 +43,7 @@ describe('CrossingBoard', () => {
     expect(jodiCut().props.accessibilityState).toMatchObject({ checked: true })
     await fill('120', '120', '1')
     await press('ADD')
-    expect(numbers().filter((_, i) => i >= 2 && i % 2 === 0)).toEqual([
+    expect(entryTexts().filter((_, i) => i >= 2 && i % 2 === 0)).toEqual([
       '12',
       '10',
       '21',
@@ -73,15 +59,15 @@ describe('CrossingBoard', () => {
     await renderBoard(<CrossingBoard gameId="g1" />)
     await fill('1', '2', '3')
     await press('ADD')
-    await type('Enter Amount', '')
-    await type('Number 2nd', '9')
+    await typeInto('Enter Amount', '')
+    await typeInto('Number 2nd', '9')
     await press('ADD')
     expect(lastAlert()).toEqual({
       title: 'Please enter right value and Amount',
       message: undefined,
       buttons: undefined,
     })
-    expect(numbers()).toEqual(['Number', 'Amount', '12', '0 /-'])
+    expect(entryTexts()).toEqual(['Number', 'Amount', '12', '0 /-'])
   })
 
   it('reports a list never built with "ADD"', async () => {
@@ -102,8 +88,8 @@ describe('CrossingBoard', () => {
     await fireEvent.press(jodiCut())
     await fill('0', '0', '10')
     await press('ADD')
-    await type('Number 1st', '5')
-    await type('Enter Amount', '25')
+    await typeInto('Number 1st', '5')
+    await typeInto('Enter Amount', '25')
     expect(await placeBet(25)).toEqual({
       game_id: 'g1',
       user_id: 'u1',
@@ -114,8 +100,8 @@ describe('CrossingBoard', () => {
     for (const field of ['Number 1st', 'Number 2nd', 'Enter Amount']) {
       expect(screen.getByLabelText(field).props.value).toBe('')
     }
-    expect(numbers()).toEqual(['Number', 'Amount'])
-    expect(label()).toBe('Amount = 0')
+    expect(entryTexts()).toEqual(['Number', 'Amount'])
+    expect(totalLabel()).toBe('Amount = 0')
     expect(jodiCut().props.accessibilityState).toMatchObject({ checked: false })
     expect(ApiClient.post).toHaveBeenCalledTimes(1)
   })
@@ -126,6 +112,6 @@ describe('CrossingBoard', () => {
     await fill('1234567890'.repeat(100), '9876543210'.repeat(100), '1')
     expect(screen.getByLabelText('Number 1st').props.value).toBe('1234567890')
     await press('ADD')
-    expect(label()).toBe('Amount = 100')
+    expect(totalLabel()).toBe('Amount = 100')
   })
 })

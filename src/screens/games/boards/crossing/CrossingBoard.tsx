@@ -3,24 +3,15 @@ import { StyleSheet, View } from 'react-native'
 import { Checkbox } from 'react-native-paper'
 
 import { colors } from '@/components/colors'
-import { ScreenContainer } from '@/components/ScreenContainer'
 import { NormalText, Row } from '@/components/Text'
 import { showAlert } from '@/platform/alert'
 
-import type { Board } from '../../submission/decisions'
 import { buttonsFor } from '../../submission/roadAlerts'
-import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import {
-  boardContent,
-  BoardFooter,
-  EntryTable,
-  NumberField,
-  StakeAndAdd,
-  TotalLabel,
-} from '../BoardParts'
-import { CROSSING_NUMBER_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly, pairShown } from '../boardFields'
-import { useBoardFields } from '../useBoardFields'
+import { EntryBoard, entryRows, NumberField, StakeAndAdd } from '../BoardParts'
+import { CROSSING_NUMBER_MAX_LENGTH, digitsOnly, pairShown } from '../boardFields'
+import type { FieldVerdict } from '../useFieldBoard'
+import { useFieldBoard } from '../useFieldBoard'
 import { addCrossing, crossingTotal, crossingVerdict } from './crossNumbers'
 
 const emptyCrossing = {
@@ -32,23 +23,18 @@ const emptyCrossing = {
   list: [] as readonly string[],
 }
 
+const checkCrossing: FieldVerdict<typeof emptyCrossing> = (fields, status, held) =>
+  crossingVerdict(fields, fields.list, status, held)
+
 export function CrossingBoard({ gameId }: BoardProps) {
-  const { fields, read, update, reset } = useBoardFields(emptyCrossing)
-  const board = useMemo<Board>(
-    () => ({
-      checkAndConfirm: (status, held) => crossingVerdict(read(), read().list, status, held),
-      resetBoard: reset,
-    }),
-    [read, reset],
+  const { fields, read, update, onAmount, onContinue } = useFieldBoard(
+    gameId,
+    emptyCrossing,
+    checkCrossing,
   )
-  const { onContinue } = useBetRoad(gameId, board)
   const digits = (text: string) => digitsOnly(text, CROSSING_NUMBER_MAX_LENGTH)
   const onFirst = useCallback((text: string) => update({ first: digits(text) }), [update])
   const onSecond = useCallback((text: string) => update({ second: digits(text) }), [update])
-  const onAmount = useCallback(
-    (text: string) => update({ amount: digitsOnly(text, STAKE_MAX_LENGTH) }),
-    [update],
-  )
   const onJodiCut = useCallback(() => update({ jodiCut: !read().jodiCut }), [read, update])
   const onAdd = useCallback(() => {
     const added = addCrossing(read(), read().jodiCut)
@@ -59,13 +45,8 @@ export function CrossingBoard({ gameId }: BoardProps) {
     update({ list: added.list })
   }, [read, update])
   // The rows and the total follow the amount as it is now, whatever it was at "ADD".
-  const rows = useMemo<EntryRow[]>(
-    () =>
-      fields.list.map((wire, i) => ({
-        key: String(i),
-        number: pairShown(wire),
-        amount: `${fields.amount === '' ? '0' : fields.amount} /-`,
-      })),
+  const rows = useMemo(
+    () => entryRows(fields.list.map(pairShown), fields.amount === '' ? '0' : fields.amount),
     [fields.list, fields.amount],
   )
   return (
@@ -100,50 +81,42 @@ export type CrossingViewProps = {
 
 export function CrossingView(props: CrossingViewProps) {
   return (
-    <View style={styles.board}>
-      <ScreenContainer contentContainerStyle={boardContent}>
-        <Row style={styles.cut}>
-          <Checkbox.Android
-            status={props.jodiCut ? 'checked' : 'unchecked'}
-            onPress={props.onJodiCut}
-            color={colors.pending}
-            uncheckedColor={colors.pending}
-            accessibilityLabel="Jodi Cut"
-          />
-          <NormalText text="Jodi Cut" />
-        </Row>
-        <Row style={styles.pair}>
-          <NumberField
-            label="Number 1st"
-            value={props.first}
-            onChangeText={props.onFirst}
-            maxLength={CROSSING_NUMBER_MAX_LENGTH}
-            style={styles.pairField}
-          />
-          <View style={styles.cross}>
-            <NormalText text="X" />
-          </View>
-          <NumberField
-            label="Number 2nd"
-            value={props.second}
-            onChangeText={props.onSecond}
-            maxLength={CROSSING_NUMBER_MAX_LENGTH}
-            style={styles.pairField}
-          />
-        </Row>
-        <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
-        <EntryTable rows={props.rows} />
-      </ScreenContainer>
-      <BoardFooter
-        label={<TotalLabel title={`Amount = ${props.total}`} />}
-        onContinue={props.onContinue}
-      />
-    </View>
+    <EntryBoard rows={props.rows} total={`Amount = ${props.total}`} onContinue={props.onContinue}>
+      <Row style={styles.cut}>
+        <Checkbox.Android
+          status={props.jodiCut ? 'checked' : 'unchecked'}
+          onPress={props.onJodiCut}
+          color={colors.pending}
+          uncheckedColor={colors.pending}
+          accessibilityLabel="Jodi Cut"
+        />
+        <NormalText text="Jodi Cut" />
+      </Row>
+      <Row style={styles.pair}>
+        <NumberField
+          label="Number 1st"
+          value={props.first}
+          onChangeText={props.onFirst}
+          maxLength={CROSSING_NUMBER_MAX_LENGTH}
+          style={styles.pairField}
+        />
+        <View style={styles.cross}>
+          <NormalText text="X" />
+        </View>
+        <NumberField
+          label="Number 2nd"
+          value={props.second}
+          onChangeText={props.onSecond}
+          maxLength={CROSSING_NUMBER_MAX_LENGTH}
+          style={styles.pairField}
+        />
+      </Row>
+      <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
+    </EntryBoard>
   )
 }
 
 const styles = StyleSheet.create({
-  board: { flex: 1, backgroundColor: colors.secondary },
   cut: { alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
   pair: { alignItems: 'center', marginHorizontal: 4 },
   pairField: { flex: 1, marginHorizontal: 6 },

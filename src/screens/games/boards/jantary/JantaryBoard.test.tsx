@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { describe, expect, it, jest } from '@jest/globals'
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
@@ -12,19 +12,12 @@ import {
   renderBoard,
   walletLoads,
 } from '../../testing/boardHarness'
+import { fakeTimersPerTest } from '../../testing/boardScreen'
 import { JantaryBoard } from './JantaryBoard'
 
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
-// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
-// landing after a test has moved on.
-beforeEach(() => {
-  jest.useFakeTimers()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
+fakeTimersPerTest()
 
 const cell = (name: string) => screen.getByLabelText(name)
 const total = () => screen.getByTestId('bet-total')

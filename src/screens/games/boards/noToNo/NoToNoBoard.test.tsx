@@ -1,35 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { describe, expect, it, jest } from '@jest/globals'
+import { fireEvent, screen } from '@testing-library/react-native'
 
 import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
+import { entryTexts, fakeTimersPerTest, totalLabel, typeInto } from '../../testing/boardScreen'
 import { NoToNoBoard } from './NoToNoBoard'
 
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
-// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
-// landing after a test has moved on.
-beforeEach(() => {
-  jest.useFakeTimers()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
+fakeTimersPerTest()
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text)
 const add = () => fireEvent.press(screen.getByRole('button', { name: 'ADD' }))
-const cells = () =>
-  within(screen.getByTestId('bet-rows'))
-    .getAllByText(/./)
-    .map((t) => t.props.children)
-    .slice(2)
-const label = () => screen.getByTestId('bet-total').props.accessibilityLabel
+// The rows under the heading.
+const cells = () => entryTexts().slice(2)
 
 async function fill(from: string, to: string, amount: string) {
-  await type('From', from)
-  await type('To', to)
-  await type('Enter Amount', amount)
+  await typeInto('From', from)
+  await typeInto('To', to)
+  await typeInto('Enter Amount', amount)
 }
 
 describe('NoToNoBoard', () => {
@@ -40,7 +27,7 @@ describe('NoToNoBoard', () => {
     await add()
     const numbers = cells().filter((_, i) => i % 2 === 0)
     expect(numbers).toEqual(Array.from({ length: 11 }, (_, i) => String(10 + i)))
-    expect(label()).toBe('TOTAL =  55 /-')
+    expect(totalLabel()).toBe('TOTAL =  55 /-')
   })
 
   it('changes nothing and says nothing for To 101', async () => {
@@ -48,7 +35,7 @@ describe('NoToNoBoard', () => {
     await renderBoard(<NoToNoBoard gameId="g1" />)
     await fill('98', '100', '1')
     await add()
-    await type('To', '101')
+    await typeInto('To', '101')
     await add()
     expect(cells().filter((_, i) => i % 2 === 0)).toEqual(['98', '99', '100'])
     expect(lastAlert()).toBeUndefined()
@@ -75,7 +62,7 @@ describe('NoToNoBoard', () => {
     await renderBoard(<NoToNoBoard gameId="g1" />)
     await fill('05', '07', '2')
     await add()
-    await type('Enter Amount', '3')
+    await typeInto('Enter Amount', '3')
     expect(await placeBet(9)).toEqual({
       game_id: 'g1',
       user_id: 'u1',
@@ -91,13 +78,13 @@ describe('NoToNoBoard', () => {
       expect(screen.getByLabelText(field).props.value).toBe('')
     }
     expect(cells()).toEqual([])
-    expect(label()).toBe('TOTAL =  0 /-')
+    expect(totalLabel()).toBe('TOTAL =  0 /-')
   })
 
   it('keeps From and To to three digits', async () => {
     answer()
     await renderBoard(<NoToNoBoard gameId="g1" />)
-    await type('From', '0000000005')
+    await typeInto('From', '0000000005')
     expect(screen.getByLabelText('From').props.value).toBe('000')
   })
 })

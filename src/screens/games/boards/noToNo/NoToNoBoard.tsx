@@ -1,24 +1,14 @@
 import { useCallback, useMemo } from 'react'
-import { StyleSheet, View } from 'react-native'
+import { StyleSheet } from 'react-native'
 
-import { colors } from '@/components/colors'
-import { ScreenContainer } from '@/components/ScreenContainer'
 import { widthPercentageToDP } from '@/components/sizing'
 import { Row } from '@/components/Text'
 
-import type { Board } from '../../submission/decisions'
-import { useBetRoad } from '../../submission/useBetRoad'
 import type { BoardProps, EntryRow } from '../BoardParts'
-import {
-  boardContent,
-  BoardFooter,
-  EntryTable,
-  NumberField,
-  StakeAndAdd,
-  TotalLabel,
-} from '../BoardParts'
-import { RANGE_MAX_LENGTH, STAKE_MAX_LENGTH, digitsOnly } from '../boardFields'
-import { useBoardFields } from '../useBoardFields'
+import { EntryBoard, entryRows, NumberField, StakeAndAdd } from '../BoardParts'
+import { RANGE_MAX_LENGTH, digitsOnly } from '../boardFields'
+import type { FieldVerdict } from '../useFieldBoard'
+import { useFieldBoard } from '../useFieldBoard'
 import type { RangeEntry } from './numberRange'
 import { buildRange, rangeTotal, rangeVerdict } from './numberRange'
 
@@ -30,16 +20,15 @@ const emptyRange = {
   list: [] as readonly RangeEntry[],
 }
 
+const checkRange: FieldVerdict<typeof emptyRange> = (fields, status, held) =>
+  rangeVerdict(fields.list, fields.amount, status, held)
+
 export function NoToNoBoard({ gameId }: BoardProps) {
-  const { fields, read, update, reset } = useBoardFields(emptyRange)
-  const board = useMemo<Board>(
-    () => ({
-      checkAndConfirm: (status, held) => rangeVerdict(read().list, read().amount, status, held),
-      resetBoard: reset,
-    }),
-    [read, reset],
+  const { fields, read, update, onAmount, onContinue } = useFieldBoard(
+    gameId,
+    emptyRange,
+    checkRange,
   )
-  const { onContinue } = useBetRoad(gameId, board)
   const onFrom = useCallback(
     (text: string) => update({ from: digitsOnly(text, RANGE_MAX_LENGTH) }),
     [update],
@@ -48,22 +37,13 @@ export function NoToNoBoard({ gameId }: BoardProps) {
     (text: string) => update({ to: digitsOnly(text, RANGE_MAX_LENGTH) }),
     [update],
   )
-  const onAmount = useCallback(
-    (text: string) => update({ amount: digitsOnly(text, STAKE_MAX_LENGTH) }),
-    [update],
-  )
   const onAdd = useCallback(() => {
     // To past 100: nothing happens and nothing is said.
     const list = buildRange(read().from, read().to)
     if (list) update({ list })
   }, [read, update])
-  const rows = useMemo<EntryRow[]>(
-    () =>
-      fields.list.map((entry, i) => ({
-        key: String(i),
-        number: String(entry),
-        amount: `${fields.amount} /-`,
-      })),
+  const rows = useMemo(
+    () => entryRows(fields.list.map(String), fields.amount),
     [fields.list, fields.amount],
   )
   return (
@@ -98,38 +78,34 @@ export type NoToNoViewProps = {
 export function NoToNoView(props: NoToNoViewProps) {
   const half = { width: widthPercentageToDP(40), marginHorizontal: 0 }
   return (
-    <View style={styles.board}>
-      <ScreenContainer contentContainerStyle={boardContent}>
-        <Row style={styles.range}>
-          <NumberField
-            label="From"
-            value={props.from}
-            onChangeText={props.onFrom}
-            keyboardType="numeric"
-            maxLength={RANGE_MAX_LENGTH}
-            style={half}
-          />
-          <NumberField
-            label="To"
-            value={props.to}
-            onChangeText={props.onTo}
-            keyboardType="numeric"
-            maxLength={RANGE_MAX_LENGTH}
-            style={half}
-          />
-        </Row>
-        <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
-        <EntryTable rows={props.rows} />
-      </ScreenContainer>
-      <BoardFooter
-        label={<TotalLabel title={`TOTAL =  ${props.total} /-`} />}
-        onContinue={props.onContinue}
-      />
-    </View>
+    <EntryBoard
+      rows={props.rows}
+      total={`TOTAL =  ${props.total} /-`}
+      onContinue={props.onContinue}
+    >
+      <Row style={styles.range}>
+        <NumberField
+          label="From"
+          value={props.from}
+          onChangeText={props.onFrom}
+          keyboardType="numeric"
+          maxLength={RANGE_MAX_LENGTH}
+          style={half}
+        />
+        <NumberField
+          label="To"
+          value={props.to}
+          onChangeText={props.onTo}
+          keyboardType="numeric"
+          maxLength={RANGE_MAX_LENGTH}
+          style={half}
+        />
+      </Row>
+      <StakeAndAdd amount={props.amount} onAmount={props.onAmount} onAdd={props.onAdd} />
+    </EntryBoard>
   )
 }
 
 const styles = StyleSheet.create({
-  board: { flex: 1, backgroundColor: colors.secondary },
   range: { justifyContent: 'space-around' },
 })

@@ -1,29 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { describe, expect, it, jest } from '@jest/globals'
+import { screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 
 import { answer, lastAlert, placeBet, pressContinue, renderBoard } from '../../testing/boardHarness'
+import { entryTexts, fakeTimersPerTest, totalLabel, typeInto } from '../../testing/boardScreen'
 import { OpenBoard } from './OpenBoard'
 
 jest.mock('@/platform/alert', () => require('../../testing/fakes').mockedAlertModule())
 
-// The toolkit's field labels and check boxes animate on timers; fake ones keep those frames from
-// landing after a test has moved on.
-beforeEach(() => {
-  jest.useFakeTimers()
-})
-afterEach(() => {
-  jest.clearAllMocks()
-  jest.useRealTimers()
-})
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text)
-const rows = () =>
-  within(screen.getByTestId('bet-rows'))
-    .getAllByText(/./)
-    .map((t) => t.props.children)
+fakeTimersPerTest()
 
 describe('OpenBoard', () => {
   it.each([
@@ -39,17 +25,17 @@ describe('OpenBoard', () => {
   ])('lists "$digits" at "$amount"', async ({ digits, amount, shown, total }) => {
     answer()
     await renderBoard(<OpenBoard gameId="g1" />)
-    await type('Number', digits)
-    await type('Enter Amount', amount)
-    expect(rows()).toEqual(shown)
-    expect(screen.getByTestId('bet-total').props.accessibilityLabel).toBe(`TOTAL =  ${total} /-`)
+    await typeInto('Number', digits)
+    await typeInto('Enter Amount', amount)
+    expect(entryTexts()).toEqual(shown)
+    expect(totalLabel()).toBe(`TOTAL =  ${total} /-`)
   })
 
   it('bets the digit 7 on the inside side and clears the board', async () => {
     answer()
     await renderBoard(<OpenBoard gameId="g1" />)
-    await type('Number', '7')
-    await type('Enter Amount', '20')
+    await typeInto('Number', '7')
+    await typeInto('Enter Amount', '20')
     expect(await placeBet(20)).toEqual({
       game_id: 'g1',
       user_id: 'u1',
@@ -59,13 +45,13 @@ describe('OpenBoard', () => {
     })
     expect(screen.getByLabelText('Number').props.value).toBe('')
     expect(screen.getByLabelText('Enter Amount').props.value).toBe('')
-    expect(rows()).toEqual(['Number', 'Amount'])
+    expect(entryTexts()).toEqual(['Number', 'Amount'])
   })
 
   it('reports a missing number before a closed game', async () => {
     answer({ status: 'inactive' })
     await renderBoard(<OpenBoard gameId="g1" />)
-    await type('Enter Amount', '20')
+    await typeInto('Enter Amount', '20')
     await pressContinue()
     expect(lastAlert()).toEqual({
       title: 'Bet Number is Required',
@@ -77,8 +63,8 @@ describe('OpenBoard', () => {
   it('stops at the first balance check without a confirmation', async () => {
     answer({ wallet: [{ _id: 'w1', total_amount: 101 }] })
     await renderBoard(<OpenBoard gameId="g1" />, 101)
-    await type('Number', '1234')
-    await type('Enter Amount', '51')
+    await typeInto('Number', '1234')
+    await typeInto('Enter Amount', '51')
     await pressContinue()
     expect(lastAlert()).toEqual({
       title: 'Your balanc less  : ₹ 102',
@@ -91,9 +77,9 @@ describe('OpenBoard', () => {
   it('caps a pasted number at a hundred pairs', async () => {
     answer()
     await renderBoard(<OpenBoard gameId="g1" />)
-    await type('Number', '12'.repeat(5000))
+    await typeInto('Number', '12'.repeat(5000))
     expect(screen.getByLabelText('Number').props.value).toHaveLength(200)
-    await type('Enter Amount', '1')
-    expect(screen.getByTestId('bet-total').props.accessibilityLabel).toBe('TOTAL =  100 /-')
+    await typeInto('Enter Amount', '1')
+    expect(totalLabel()).toBe('TOTAL =  100 /-')
   })
 })
