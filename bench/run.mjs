@@ -244,6 +244,15 @@ const readers = {
       '<= 1.5x blank Expo app',
       b.ratio <= 1.5,
     )
+    const kib = b.signedOutGzipBytes === undefined ? undefined : b.signedOutGzipBytes / 1024
+    row(
+      'web code a signed-out player loads, gzip',
+      kib === undefined ? '-' : `${kib.toFixed(1)} KiB`,
+      b.blankGzipBytes === undefined ? '-' : `blank ${(b.blankGzipBytes / 1024).toFixed(1)} KiB`,
+      '-',
+      '<= 250 KiB',
+      kib === undefined ? undefined : kib <= 250,
+    )
   },
 }
 

@@ -5,7 +5,17 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const SOURCES = ['src', 'shared', 'index.ts', 'app.json', 'package.json', 'modules']
+const SOURCES = [
+  'src',
+  'shared',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'modules',
+  'plugins',
+  'metro.config.js',
+  'babel.config.js',
+]
 const STAMP = 'dist/index.html'
 
 function newestMtime(path) {

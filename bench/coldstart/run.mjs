@@ -1,7 +1,8 @@
 // Cold start of the web build: from navigation to the Login form taking input, against a blank
 // Expo web app exported by the same toolchain and served the same way, by the operator server
 // itself, each run in a fresh browser context (empty cache and storage), Chromium with the CPU slowed
-// 4x. Also the gzip sizes of both main bundles. Prints figures, not asserted; the last line is
+// 4x. Also the gzip sizes of both main bundles, and of every script loaded before Login takes input
+// (goal: <= 250 KiB). Prints figures, not asserted; the last line is
 // `BENCH {json}` for bench/run.mjs. Goal: cold start <= 1.5x the blank app.
 //
 //   node bench/coldstart/run.mjs [--runs 7]      (KAVELO_WEB_DIR: an existing export, else dist/)
@@ -26,6 +27,7 @@ const { values } = parseArgs({ options: { runs: { type: 'string', default: '7' }
 const RUNS = Number(values.runs)
 const CPU_SLOWDOWN = 4
 const GOAL_RATIO = 1.5
+const GOAL_SIGNED_OUT_KIB = 250
 const dir = mkdtempSync(join(tmpdir(), 'kavelo-bench-coldstart-'))
 
 let webDir = process.env.KAVELO_WEB_DIR
@@ -121,8 +123,26 @@ async function coldStart(browser, url, ready) {
   await page.goto(url, { waitUntil: 'commit' })
   const ms = await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 })
   const elapsed = Number(await ms.jsonValue())
+  // The scripts that had come in by then: the code a signed-out player waits for.
+  const scripts = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.responseEnd <= at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    elapsed,
+  )
   await context.close()
-  return elapsed
+  return { elapsed, scripts }
+}
+
+// The gzip size of the export's scripts at those paths, as the server would send them compressed.
+function gzipOf(folder, paths) {
+  let total = 0
+  for (const path of new Set(paths)) {
+    total += gzipSync(readFileSync(join(folder, decodeURIComponent(path))), { level: 9 }).length
+  }
+  return total
 }
 
 // The Login form counts as interactive when its phone field is on screen and takes focus.
@@ -146,14 +166,16 @@ try {
     args: ['--disable-dev-shm-usage', '--disable-gpu'],
   })
   const runs = { app: [], blank: [] }
+  let signedOutScripts = []
   // Alternated, and the first of each left out (it warms the disk cache and the servers).
   for (let i = 0; i <= RUNS; i++) {
     const a = await coldStart(browser, `${appBase}/`, loginReady)
     const b = await coldStart(browser, `${blankBase}/`, blankReady)
     if (i > 0) {
-      runs.app.push(a)
-      runs.blank.push(b)
+      runs.app.push(a.elapsed)
+      runs.blank.push(b.elapsed)
     }
+    if (a.scripts.length > signedOutScripts.length) signedOutScripts = a.scripts
   }
   await browser.close()
 
@@ -162,6 +184,7 @@ try {
   const appMs = median(runs.app)
   const blankMs = median(runs.blank)
   const ratio = appMs / blankMs
+  const signedOutGzip = gzipOf(webDir, signedOutScripts)
   const kib = (n) => `${(n / 1024).toFixed(1)} KiB`
   console.log(
     `web cold start, Chromium, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} fresh contexts`,
@@ -179,6 +202,9 @@ try {
     `  main bundle ${ours.name}: ${kib(ours.bytes)}, gzip ${kib(ours.gzip)}; blank app gzip ${kib(theirs.gzip)}`,
   )
   console.log(
+    `  scripts loaded before Login takes input: ${signedOutScripts.length}, gzip ${kib(signedOutGzip)} (goal <= ${GOAL_SIGNED_OUT_KIB} KiB: ${signedOutGzip <= GOAL_SIGNED_OUT_KIB * 1024 ? 'met' : 'NOT met'})`,
+  )
+  console.log(
     `BENCH ${JSON.stringify({
       name: 'coldstart',
       runs: RUNS,
@@ -188,6 +214,8 @@ try {
       bundleBytes: ours.bytes,
       bundleGzipBytes: ours.gzip,
       blankGzipBytes: theirs.gzip,
+      signedOutScripts: signedOutScripts.length,
+      signedOutGzipBytes: signedOutGzip,
     })}`,
   )
 } finally {

@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
-import { StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
+import { StyleSheet, View } from 'react-native'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -18,7 +17,9 @@ import { UpiHost } from '@/platform/upi'
 import { restoreSession, startPersisting } from '@/store/persistence'
 import type { AppStore } from '@/store/appStore'
 import { makeStore } from '@/store/appStore'
+import { selectIsSignedIn } from '@/store/sessionStore'
 
+import { loadMainHalf } from './mainHalf'
 import { resendTopUpsOnEachSignIn } from './resendTopUps'
 import { RootNavigator } from './RootNavigator'
 import { followLogoutElsewhere, refetchWhenVisibleAgain } from './sessionSync'
@@ -42,9 +43,11 @@ function useRestoredStore(): AppStore | null {
         console.warn('[session] the session could not be restored; starting signed out')
         return undefined
       })
-      .then((session) => {
-        if (!live) return
+      .then(async (session) => {
         const restored = makeStore(session)
+        // Signed in already: the first screen is Home, so its code is waited for like the fonts.
+        if (selectIsSignedIn(restored.getState())) await loadMainHalf().catch(() => undefined)
+        if (!live) return
         startPersisting(restored)
         resendTopUpsOnEachSignIn(restored)
         followLogoutElsewhere(restored)
@@ -86,7 +89,7 @@ export function App() {
 
   if (!shown) return null
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <View style={styles.root}>
       {/* The metrics known at launch let the first frame draw at once, without waiting for insets. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Dialogs, toasts and the drawer all live inside the column, as on a phone. */}
@@ -103,7 +106,7 @@ export function App() {
           </Provider>
         </PhoneColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   )
 }
 

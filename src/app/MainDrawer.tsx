@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer'
 import { StyleSheet, View } from 'react-native'
+import { GestureHandlerRootView } from 'react-native-gesture-handler'
 
 import { FloatingHelpButton } from '@/screens/more/FloatingHelpButton'
 import { SideBarMenu } from '@/screens/more/SideBarMenu'
@@ -20,19 +21,23 @@ function MyTabs() {
   )
 }
 
+// The drawer's gestures are the app's only ones, so their root view (and the gesture code) comes
+// with the signed-in half instead of holding back the first frame of Login.
 export function MainDrawer() {
   return (
-    <Drawer.Navigator
-      id="drawer"
-      drawerContent={(props) => <SideBarMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerStyle: { width: '70%', backgroundColor: 'transparent' },
-        drawerActiveBackgroundColor: 'transparent',
-      }}
-    >
-      <Drawer.Screen name="MyTabs" component={MyTabs} />
-    </Drawer.Navigator>
+    <GestureHandlerRootView style={styles.screen}>
+      <Drawer.Navigator
+        id="drawer"
+        drawerContent={(props) => <SideBarMenu {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerStyle: { width: '70%', backgroundColor: 'transparent' },
+          drawerActiveBackgroundColor: 'transparent',
+        }}
+      >
+        <Drawer.Screen name="MyTabs" component={MyTabs} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
   )
 }
 

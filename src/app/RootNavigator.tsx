@@ -4,17 +4,19 @@ import {
   createNavigationContainerRef,
   getActionFromState,
 } from '@react-navigation/native'
-import { Fragment, useEffect, useState } from 'react'
+import { Fragment, createElement, useEffect, useState } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { ActivityIndicator } from 'react-native-paper'
 
 import { colors } from '@/components/colors'
 import { FloatingHelpButton, HelpChatProvider } from '@/screens/more/FloatingHelpButton'
 import { useAppSelector } from '@/store/hooks'
 import { selectIsSignedIn } from '@/store/sessionStore'
 
+import { AuthStack } from './AuthStack'
 import { makeLinking } from './linking'
-import { MainDrawer } from './MainDrawer'
+import { useMainHalf } from './mainHalf'
 import type { AuthParamList, DrawerParamList } from './routes'
-import { AuthStack } from './stacks'
 
 /** The app's one navigation container, for code outside the screens (tests, deep set-up). */
 export const navigationRef = createNavigationContainerRef<AuthParamList & DrawerParamList>()
@@ -28,24 +30,28 @@ const navigationTheme = {
  * The browser's address and history follow the screens. An address of a signed-in screen opened
  * without a session is kept while Login shows, and the sign-in goes on to it instead of Home.
  */
-function useAddresses(signedIn: boolean) {
+function useAddresses(signedIn: boolean, mainShown: boolean) {
   const [linking] = useState(() => makeLinking(signedIn))
   useEffect(() => {
     linking.setSignedIn(signedIn)
-    if (!signedIn) return
+  }, [signedIn, linking])
+  useEffect(() => {
+    // The deferred address is opened once the signed-in half's navigators are there to take it.
+    if (!mainShown) return
     const path = linking.takeDeferred()
     const state = path === null ? undefined : linking.stateOf(path)
     // A navigation, not a reset: Home, already shown, stays as it is beneath the new screen.
     const action = state && getActionFromState(state, linking.config)
     if (action !== undefined && navigationRef.isReady()) navigationRef.dispatch(action)
-  }, [signedIn, linking])
+  }, [mainShown, linking])
   return linking
 }
 
 export function RootNavigator() {
   // "" and null both mean signed out. Of the session, only the token is read here.
   const signedIn = useAppSelector(selectIsSignedIn)
-  const linking = useAddresses(signedIn)
+  const mainHalf = useMainHalf(signedIn)
+  const linking = useAddresses(signedIn, signedIn && mainHalf !== undefined)
   return (
     <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
       {/* The help chat's number is loaded once and kept across both halves. Each half has its own
@@ -54,7 +60,14 @@ export function RootNavigator() {
           button inside its drawer, under the drawer's veil. */}
       <HelpChatProvider>
         {signedIn ? (
-          <MainDrawer key="main" />
+          mainHalf ? (
+            createElement(mainHalf, { key: 'main' })
+          ) : (
+            // Only between a sign-in and the signed-in screens' code coming in (it is prefetched).
+            <View key="loading" style={styles.loading} testID="main-loading">
+              <ActivityIndicator color={colors.WHITE} />
+            </View>
+          )
         ) : (
           <Fragment key="auth">
             <AuthStack />
@@ -65,3 +78,12 @@ export function RootNavigator() {
     </NavigationContainer>
   )
 }
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.secondary,
+  },
+})

@@ -1,11 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
 import { ChangePassword } from '@/screens/accounts/ChangePassword'
 import { EditProfile } from '@/screens/accounts/EditProfile'
-import { Login } from '@/screens/accounts/Login'
 import { Profile } from '@/screens/accounts/Profile'
-import { Signup } from '@/screens/accounts/Signup'
 import { GamesTopTab } from '@/screens/games/GamesTopTab'
 import { Play } from '@/screens/games/Play'
 import { BiddingDetails } from '@/screens/history/BiddingDetails'
@@ -30,13 +27,12 @@ import { Statements } from '@/screens/wallet/Statements'
 import { Sync } from '@/screens/wallet/Sync'
 import { Withdraw } from '@/screens/wallet/Withdraw'
 
-import type { RouteName, TabName } from './routes'
-import { authRoutes, stackRoutes } from './routes'
+import { stackOf } from './routeStack'
+import type { MainRouteName, TabName } from './routes'
+import { stackRoutes } from './routes'
 
-// One screen per route name, whichever stacks hold it.
-const screens: Record<RouteName, ComponentType> = {
-  Login,
-  Signup,
+// One screen per route name of the signed-in half, whichever stacks hold it.
+const screens: Record<MainRouteName, ComponentType> = {
   Home,
   RatingScreen,
   YourBiddings,
@@ -65,31 +61,11 @@ const screens: Record<RouteName, ComponentType> = {
   StatementDetails,
 }
 
-// Every screen draws its own header.
-const screenOptions = { headerShown: false } as const
-
-// The param lists are typed in routes.ts; the navigators themselves only need the names.
-const Stack = createNativeStackNavigator()
-
-function stackOf(routes: readonly RouteName[]) {
-  return function RouteStack() {
-    return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
-        ))}
-      </Stack.Navigator>
-    )
-  }
-}
-
-export const AuthStack = stackOf(authRoutes)
-
 /** The stack each tab shows, under the tab's own name. */
 export const tabStacks: Record<TabName, ComponentType> = {
-  Home: stackOf(stackRoutes.Home),
-  Games: stackOf(stackRoutes.Games),
-  Account: stackOf(stackRoutes.Account),
-  Profile: stackOf(stackRoutes.Profile),
-  More: stackOf(stackRoutes.More),
+  Home: stackOf(screens, stackRoutes.Home),
+  Games: stackOf(screens, stackRoutes.Games),
+  Account: stackOf(screens, stackRoutes.Account),
+  Profile: stackOf(screens, stackRoutes.Profile),
+  More: stackOf(screens, stackRoutes.More),
 }
