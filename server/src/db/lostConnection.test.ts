@@ -67,10 +67,16 @@ describe('the server on PostgreSQL when its database connections are cut', postg
     await store?.drop()
   })
 
+  // Backends already cut can linger in pg_stat_activity, still marked as waiting, while they end:
+  // they are left out, so a wait for the pool's connections counts only connections made since.
+  const cutPids: number[] = []
+
   async function serverBackendsWaitingOnLock(): Promise<number> {
     const { rows } = await admin.query<{ n: string }>(
       `select count(*) as n from pg_stat_activity
-          where datname = current_database() and wait_event_type = 'Lock'`,
+          where datname = current_database() and wait_event_type = 'Lock'
+            and not (pid = any($1::int[]))`,
+      [cutPids],
     )
     return Number(rows[0]?.n)
   }
@@ -106,11 +112,13 @@ describe('the server on PostgreSQL when its database connections are cut', postg
     )
     for (let i = 0; i < cuts; i += 1) {
       await until(async () => (await serverBackendsWaitingOnLock()) >= POOL, 'slips on the lock')
-      const { rows: cut } = await admin.query(
-        `select pg_terminate_backend(pid) from pg_stat_activity
-            where datname = current_database() and pid not in (pg_backend_pid(), $1)`,
-        [lockerPid],
+      const { rows: cut } = await admin.query<{ pid: number }>(
+        `select pid, pg_terminate_backend(pid) from pg_stat_activity
+            where datname = current_database() and pid not in (pg_backend_pid(), $1)
+              and not (pid = any($2::int[]))`,
+        [lockerPid, cutPids],
       )
+      cutPids.push(...cut.map((r) => r.pid))
       assert.ok(cut.length >= POOL, 'the server held connections')
     }
     await locker.query('rollback')

@@ -370,6 +370,7 @@ describe('endpoint shapes', () => {
           website_url: 'string',
           share_earn_msg: 'string',
           min_add_money: 'number',
+          max_add_money: 'number',
           min_withdraw_money: 'number',
           max_withdraw_money: 'number',
         },
