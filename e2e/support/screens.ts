@@ -1,5 +1,6 @@
 // Reading what the browser has on show, and what the player does to the page around the app.
 import type { Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 
 // Other tabs' screens stay laid out beneath the one on show, so "visible" is not enough: a row is
 // on show when it is what a tap on its middle would reach.
@@ -14,6 +15,13 @@ export async function transactionRowsOnShow(page: Page): Promise<string[][]> {
       })
       .map((el) => (el as HTMLElement).innerText.split('\n')),
   )
+}
+
+/** A transaction row as `transactionRowsOnShow` gives it, whatever its date and time; `reason` is the
+ * operator's, under a turned-down request. */
+export function shownRow(mode: string, amount: string, status: string, reason?: string) {
+  const note = reason === undefined ? [] : [reason]
+  return [mode, expect.any(String), expect.any(String), ...note, amount, status]
 }
 
 /**
