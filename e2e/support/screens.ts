@@ -55,3 +55,10 @@ export async function markPage(page: Page) {
 export async function stillSamePage(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as { kaveloSamePage?: boolean }).kaveloSamePage === true)
 }
+
+/** Opens a row of the drawer menu, then the game named on its list when one is given. */
+export async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
+  await page.getByRole('button', { name: menuRow, exact: true }).click()
+  if (gameName) await page.getByText(gameName, { exact: true }).filter({ visible: true }).click()
+}

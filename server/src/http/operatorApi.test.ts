@@ -177,6 +177,38 @@ describe('operator API', () => {
     )
   })
 
+  it('names the round a result published now belongs to, also for a window across midnight', async () => {
+    const day = await kit.call('POST', '/api/operator/games', {
+      token: operator.token,
+      body: { game_name: 'Round Day', open: '09:00', close: '18:00', result: '18:30' },
+    })
+    const night = await kit.call('POST', '/api/operator/games', {
+      token: operator.token,
+      body: { game_name: 'Round Night', open: '22:00', close: '02:00', result: '02:30' },
+    })
+    const ids = [day, night].map((r) => (r.json.game as { id: string }).id)
+    const cases: [at: Date, dayRound: string, nightRound: string][] = [
+      [new Date(2026, 5, 15, 12, 0), '2026-06-15', '2026-06-14'],
+      [new Date(2026, 5, 15, 23, 0), '2026-06-15', '2026-06-15'],
+      [new Date(2026, 5, 16, 1, 0), '2026-06-15', '2026-06-15'],
+      [new Date(2026, 5, 16, 8, 0), '2026-06-15', '2026-06-15'],
+    ]
+    try {
+      for (const [at, dayRound, nightRound] of cases) {
+        kit.setNow(at.getTime())
+        const res = await kit.call('GET', '/api/operator/games', { token: operator.token })
+        const rounds = ids.map(
+          (id) =>
+            (res.json.games as { id: string; latest_round: string }[]).find((g) => g.id === id)
+              ?.latest_round,
+        )
+        assert.deepEqual(rounds, [dayRound, nightRound], at.toString())
+      }
+    } finally {
+      kit.setNow(NOON)
+    }
+  })
+
   it('logs every action with who, what and the values before and after, and exports it as CSV safe for spreadsheets', async () => {
     const set = await kit.call('PUT', '/api/operator/settings/min_add_money', {
       token: operator.token,

@@ -3,6 +3,7 @@
 import { jodiDisplay, parseJodi } from '../../domain/betNumbers.ts'
 import { PHONE } from '../../ledger/accounts.ts'
 import { forgetToken, saveToken, type Client, type Env } from './client.ts'
+import type { publicationView } from '../wire.ts'
 import { shown, stamp, table } from './format.ts'
 
 export class UsageError extends Error {}
@@ -319,18 +320,14 @@ export const COMMANDS: Command[] = [
           throw new UsageError('NUMBER must be 00 to 99 (100 also means 00)')
         const { api, game } = await gameNamed(ctx, ref)
         const date = str(values, 'date')
-        const out = await api.call<{
-          round: string
-          number: string
-          already_published: boolean
-          lines: number
-          staked: string
-          winners: number
-          paid: string
-        }>('POST', `/games/${enc(game.id)}/result`, {
-          number: jodiDisplay(number),
-          ...(date ? { round: date } : {}),
-        })
+        const out = await api.call<ReturnType<typeof publicationView>>(
+          'POST',
+          `/games/${enc(game.id)}/result`,
+          {
+            number: jodiDisplay(number),
+            ...(date ? { round: date } : {}),
+          },
+        )
         const name = shown(game.game_name)
         if (out.already_published) {
           ctx.say(`${name} ${out.round}: ${out.number} was already published; nothing paid again`)
