@@ -24,7 +24,7 @@ import { parseArgs } from 'node:util'
 
 import BetterSqlite3 from 'better-sqlite3'
 
-import { makeLoadMix } from './mix.mjs'
+import { makeLoadMix, sendRequest } from './mix.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -157,26 +157,10 @@ let phase = newPhase()
 let fiveHundreds = 0
 let failures = 0 // no reply at all
 
-async function call(kind, method, path, { token, body } = {}) {
+async function call(kind, method, path, options) {
   const startedAt = performance.now()
-  let status = 0
-  let json
-  try {
-    const res = await fetch(`${base}/api/${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: token } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    status = res.status
-    const text = await res.text()
-    json = text ? JSON.parse(text) : undefined
-  } catch {
-    failures += 1
-  }
-  const ms = performance.now() - startedAt
+  const { status, json, failed, ms } = await sendRequest(base, method, path, options)
+  if (failed) failures += 1
   const { samples, statuses, slowest } = phase
   if (!samples.has(kind)) samples.set(kind, [])
   samples.get(kind).push(ms)

@@ -1,6 +1,6 @@
 // The operator API: who may call it, what its replies leave out, and what two operators at once do.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import Fastify from 'fastify'
 
@@ -11,7 +11,8 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  startKit,
+  suiteKit,
+  topUpFor,
   type Kit,
   type Player,
 } from '../testing/kit.ts'
@@ -32,24 +33,16 @@ async function operatorRouteList(kit: Kit) {
 }
 
 describe('operator API', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
   })
-  after(() => kit.close())
 
   async function topUp(p: Player, amount = 500, reference?: string) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        ...(reference ? { reference } : {}),
-      },
+      body: topUpFor(p, amount, reference ? { reference } : {}),
     })
     assert.equal(res.status, 201, JSON.stringify(res.body))
     return String((res.json.data as { _id: string })._id)
@@ -283,12 +276,8 @@ describe('operator API', () => {
 })
 
 describe('publishing a round with many winners', () => {
-  let kit: Kit
-  before(async () => {
-    // Five players a batch: the round's sixty winners are paid in twelve transactions.
-    kit = await startKit({ settleBatch: 5 })
-  })
-  after(() => kit.close())
+  // Five players a batch: the round's sixty winners are paid in twelve transactions.
+  const kit = suiteKit({ settleBatch: 5 })
 
   it('pays each winner once, in batches that let other requests through', async () => {
     const operator = await kit.operator()

@@ -20,22 +20,18 @@ import { makeTestDatabase } from '../testing/database.ts'
 import {
   AFTER_CLOSE,
   CHEAP,
-  PASSWORD,
   nextPhone,
+  PASSWORD,
   slipFor,
   startKit,
-  type Kit,
+  suiteKit,
 } from '../testing/kit.ts'
 import { buildApp } from './app.ts'
 
 const OTHER_SITE = 'https://elsewhere.example'
 
 describe('a page of another site in the player’s browser', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('gets no permission to read replies, before or after a preflight', async () => {
     const preflight = await kit.app.inject({
