@@ -2,16 +2,19 @@
 // in the same run, then ONE table of the figures, their ratios and the goals they are held to. Each
 // benchmark's own output streams through as it runs; a missing one is named and skipped.
 //
-//   npm run bench [-- --only server,load --load-seconds 15 --server-seconds 10 --scale-seconds 5]
+//   npm run bench [-- server load scale] [-- --only server,load --load-seconds 15 --server-seconds 10]
+//   (names, bare or after --only, pick the benchmarks; --scale-seconds 5 too)
 //
 // Benchmarks that end with a `BENCH {json}` line are read from it; the others from their printed lines.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { cpus, loadavg } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
 
-const { values } = parseArgs({
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
   options: {
     only: { type: 'string' },
     'load-seconds': { type: 'string', default: '15' },
@@ -42,7 +45,17 @@ const BENCHES = [
   { name: 'lists', script: 'bench/lists/run.mjs', args: [], web: true },
   { name: 'coldstart', script: 'bench/coldstart/run.mjs', args: [], web: true },
 ]
-const only = values.only?.split(',').map((s) => s.trim())
+const picked = [...(values.only?.split(',') ?? []), ...positionals]
+  .map((s) => s.trim())
+  .filter(Boolean)
+const only = picked.length ? picked : undefined
+const unknown = only?.filter((n) => !BENCHES.some((b) => b.name === n)) ?? []
+if (unknown.length) {
+  console.error(
+    `bench: no benchmark named ${unknown.join(', ')} (there are ${BENCHES.map((b) => b.name).join(', ')})`,
+  )
+  process.exit(2)
+}
 
 function runBench(bench) {
   return new Promise((resolvePromise) => {
@@ -142,9 +155,35 @@ const readers = {
   },
   load(out) {
     const b = benchLine(out) ?? {}
-    row(`load: ${b.clients ?? '?'} players, requests/s`, fmt(b.perSecond), '-', '-', '-', undefined)
-    row('load: p99 of all requests', fmt(b.p99Ms, ' ms'), '-', '-', 'printed', undefined)
-    row('load: slowest reply', fmt(b.maxMs, ' ms'), '-', '-', '-', undefined)
+    const who = `${b.clients ?? '?'} players pausing ~${b.thinkMs ?? '?'} ms, SQLite, operator through the server`
+    row(`load: ${who}, requests/s`, fmt(b.perSecond), '-', '-', '-', undefined)
+    row(
+      'load: p99 of all requests',
+      fmt(b.p99Ms, ' ms'),
+      '-',
+      '-',
+      '< 150 ms with 200 players',
+      b.p99Ms === undefined ? undefined : b.clients >= 200 && b.p99Ms < 150,
+    )
+    row(
+      'load: slowest reply',
+      fmt(b.maxMs, ' ms'),
+      '-',
+      '-',
+      '< 1 s with 200 players',
+      b.maxMs === undefined ? undefined : b.clients >= 200 && b.maxMs < 1000,
+    )
+    // The same players with no pause: what one process takes when saturated, printed beside the
+    // 200-player figure, not held to its goal (latency there is players / throughput).
+    const s = b.saturated
+    row(
+      `load, saturated (no pause at all): requests/s, p99, slowest`,
+      s ? `${fmt(s.perSecond)}, ${fmt(s.p99Ms, ' ms')}, ${fmt(s.maxMs, ' ms')}` : '-',
+      '-',
+      '-',
+      'printed',
+      undefined,
+    )
     row('load: 5xx replies', fmt(b.fiveHundreds), '-', '-', '0', b.fiveHundreds === 0)
     row('load: ledger adds up', b.ledgerOk ? 'yes' : 'NO', '-', '-', 'yes', b.ledgerOk === true)
   },
@@ -269,6 +308,7 @@ if (needsWeb && !process.env.KAVELO_WEB_DIR) {
   }
 }
 
+const loadAtStart = loadavg()
 const failed = []
 for (const bench of BENCHES) {
   if (only && !only.includes(bench.name)) continue
@@ -313,5 +353,9 @@ const line = (cells) =>
 console.log('\n' + line(header))
 console.log(widths.map((w) => '-'.repeat(w)).join('  '))
 for (const r of rows) console.log(line(r))
+const avg = (l) => l.map((v) => v.toFixed(2)).join(' ')
+console.log(
+  `\nmachine: ${cpus().length} cores; load average (1, 5, 15 min) at the start ${avg(loadAtStart)}, at the end ${avg(loadavg())}`,
+)
 if (failed.length) console.log(`\nbenchmarks that exited with an error: ${failed.join(', ')}`)
 process.exit(failed.length ? 1 : 0)

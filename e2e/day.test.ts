@@ -10,7 +10,7 @@ import { expect, test } from '@playwright/test'
 import { api, placeSlip } from './support/api'
 import { BOARD_SLIPS, bettingScreen, fillSlip, openBoard, placeTotal } from './support/boards'
 import { addOwnGame, clock, operator, pendingId } from './support/operator'
-import { transactionRowsOnShow } from './support/screens'
+import { openFromMenu, transactionRowsOnShow } from './support/screens'
 import type { Player } from './support/session'
 import { createPlayer, DEFAULT_PASSWORD, expectHome, freshPhone, signIn } from './support/session'
 
@@ -55,12 +55,6 @@ async function expectBalanceEverywhere(
   await expect(page.getByTestId('wallet-balance')).toHaveText(` ${text} `)
   await expect.poll(() => headers.allInnerTexts()).toEqual(expect.arrayContaining([text]))
   expect(new Set(await headers.allInnerTexts())).toEqual(new Set([text]))
-}
-
-async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
-  await page.getByRole('button', { name: menuRow, exact: true }).click()
-  if (gameName) await page.getByText(gameName, { exact: true }).filter({ visible: true }).click()
 }
 
 const TOP_UP = 1000

@@ -6,7 +6,13 @@ import { expect, test } from '@playwright/test'
 
 import { api, fundedPlayer, placeSlip } from './support/api'
 import { gameTakingBets, operator } from './support/operator'
-import { hideAndShowPage, markPage, stillSamePage, transactionRowsOnShow } from './support/screens'
+import {
+  hideAndShowPage,
+  markPage,
+  shownRow,
+  stillSamePage,
+  transactionRowsOnShow,
+} from './support/screens'
 import { signIn } from './support/session'
 
 const onShow = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
@@ -50,7 +56,7 @@ for (const { way, bringUpToDate } of ways) {
     await expect(onShow(page, 'wallet-balance')).toHaveText(' 90.00 ')
     await expect
       .poll(() => transactionRowsOnShow(page))
-      .toContainEqual(['Add', expect.any(String), expect.any(String), '+ 200.00', 'pending'])
+      .toContainEqual(shownRow('Add', '+ 200.00', 'pending'))
 
     operator('approve', topUp.data._id)
     operator('game', 'close', game.id)
@@ -65,7 +71,7 @@ for (const { way, bringUpToDate } of ways) {
     await expect(onShow(page, 'wallet-balance')).toHaveText(` ${total} `)
     await expect
       .poll(() => transactionRowsOnShow(page))
-      .toContainEqual(['Add', expect.any(String), expect.any(String), '+ 200.00', 'approved'])
+      .toContainEqual(shownRow('Add', '+ 200.00', 'approved'))
     await expect.poll(() => headerBalances(page)).toEqual(new Set([total]))
 
     await page.getByRole('tab', { name: 'Home' }).click()
@@ -101,12 +107,6 @@ test('a withdrawal shows its pending row on Wallet at once', async ({ page, requ
   await expect(onShow(page, 'wallet-balance')).toHaveText(` ${amount.toFixed(2)} `)
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toContainEqual([
-      'Gpay',
-      expect.any(String),
-      expect.any(String),
-      `- ${amount.toFixed(2)}`,
-      'pending',
-    ])
+    .toContainEqual(shownRow('Gpay', `- ${amount.toFixed(2)}`, 'pending'))
   expect(await stillSamePage(page)).toBe(true)
 })

@@ -5,16 +5,11 @@ import { expect, test } from '@playwright/test'
 
 import { api, fundedPlayer, placeSlip } from './support/api'
 import { gameTakingBets, operator } from './support/operator'
+import { openFromMenu } from './support/screens'
 import { signIn } from './support/session'
 
 /** A game of this test's own, taking bets now, so no other test's results touch it. */
 const ownGame = () => gameTakingBets('History')
-
-async function openFromMenu(page: Page, menuRow: string, gameName: string) {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
-  await page.getByRole('button', { name: menuRow, exact: true }).click()
-  await page.getByText(gameName, { exact: true }).filter({ visible: true }).click()
-}
 
 const rows = (page: Page) => page.getByTestId(/^history-row-/).filter({ visible: true })
 const title = (page: Page) => page.getByTestId('header-title').filter({ visible: true })

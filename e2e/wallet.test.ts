@@ -9,7 +9,7 @@ import { expect, test } from '@playwright/test'
 
 import { api, fundedPlayer } from './support/api'
 import { operator, pendingId } from './support/operator'
-import { transactionRowsOnShow } from './support/screens'
+import { shownRow, transactionRowsOnShow } from './support/screens'
 import { createPlayer, newPlayerOnHome, signIn } from './support/session'
 
 // Screens to look at after a run; test-results/ is emptied at the start of each run.
@@ -56,7 +56,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   await expect(balance(page)).toHaveText(' 0.00 ')
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'pending']])
+    .toEqual([shownRow('Add', '+ 500.00', 'pending')])
 
   operator('approve', pendingId(player.phone, /top-up/))
 
@@ -68,7 +68,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   expect(new Set(await headers.allInnerTexts())).toEqual(new Set(['500.00']))
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'approved']])
+    .toEqual([shownRow('Add', '+ 500.00', 'approved')])
   await page.screenshot({ path: `${SHOTS}/wallet-after-top-up.png` })
 
   // The statement (More → Statement) lists the same row; with the More tab selected no wallet row is on show.
@@ -77,7 +77,7 @@ test('a top-up paid through the simulator is credited once the operator approves
   await expect(page.getByRole('tab', { name: 'More', selected: true })).toBeVisible()
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toEqual([['Add', expect.any(String), expect.any(String), '+ 500.00', 'approved']])
+    .toEqual([shownRow('Add', '+ 500.00', 'approved')])
 })
 
 /** From the wallet screen: "ADD MONEY", the amount, "ADD MONEY", and the simulator's dialog. */
@@ -114,7 +114,7 @@ test('a payment the UPI app answers "submitted" becomes a pending top-up that th
   await expect(balance(page)).toHaveText(' 700.00 ')
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toEqual([['Add', expect.any(String), expect.any(String), '+ 700.00', 'approved']])
+    .toEqual([shownRow('Add', '+ 700.00', 'approved')])
 })
 
 test('a payment the UPI app answers "failure" sends nothing and says nothing was paid', async ({
@@ -183,7 +183,7 @@ test('a paid top-up that cannot reach the server shows on Wallet until a later s
   await expect(page.getByTestId('kept-top-up').filter({ visible: true })).toHaveCount(0)
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toEqual([['Add', expect.any(String), expect.any(String), '+ 600.00', 'pending']])
+    .toEqual([shownRow('Add', '+ 600.00', 'pending')])
 })
 
 test('a withdrawal within the limits is held at once and paid out on approval', async ({
@@ -232,7 +232,7 @@ test('a withdrawal within the limits is held at once and paid out on approval', 
   const debit = `- ${amount.toFixed(2)}`
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toContainEqual(['Paytm', expect.any(String), expect.any(String), debit, 'pending'])
+    .toContainEqual(shownRow('Paytm', debit, 'pending'))
 
   operator('approve', pendingId(player.phone, /withdrawal \(paytm\)/))
 
@@ -240,7 +240,7 @@ test('a withdrawal within the limits is held at once and paid out on approval', 
   await expect(balance(page)).toHaveText(` ${(funds - amount).toFixed(2)} `)
   await expect
     .poll(() => transactionRowsOnShow(page))
-    .toContainEqual(['Paytm', expect.any(String), expect.any(String), debit, 'approved'])
+    .toContainEqual(shownRow('Paytm', debit, 'approved'))
   await page.screenshot({ path: `${SHOTS}/wallet-after-withdrawal.png` })
 })
 
@@ -293,15 +293,8 @@ test("a withdrawal the operator rejects comes back to the wallet, with the opera
   await expect
     .poll(() => transactionRowsOnShow(page))
     .toEqual([
-      [
-        'Gpay',
-        expect.any(String),
-        expect.any(String),
-        'Payout number not on UPI',
-        '- 600.00',
-        'rejected',
-      ],
-      ['Add', expect.any(String), expect.any(String), '+ 900.00', 'approved'],
+      shownRow('Gpay', '- 600.00', 'rejected', 'Payout number not on UPI'),
+      shownRow('Add', '+ 900.00', 'approved'),
     ])
   await openWallet(page)
   await expect(balance(page)).toHaveText(' 900.00 ')

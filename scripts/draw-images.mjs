@@ -56,10 +56,32 @@ function seg(x, y, ax, ay, bx, by) {
   )
   return dist(x, y, ax + t * (bx - ax), ay + t * (by - ay))
 }
+// Whether a point is within `width` of any of the strokes, each [ax, ay, bx, by].
+const stroked =
+  (width, ...strokes) =>
+  (x, y) =>
+    strokes.some(([ax, ay, bx, by]) => seg(x, y, ax, ay, bx, by) < width)
 const disc = (fill, mark) => (x, y) => {
   if (dist(x, y, 0.5, 0.5) > 0.48) return CLEAR
   return mark(x, y) ? WHITE : fill
 }
+
+// A "K" made of three strokes.
+const K = stroked(
+  0.045,
+  [0.38, 0.28, 0.38, 0.72],
+  [0.4, 0.52, 0.64, 0.28],
+  [0.46, 0.46, 0.64, 0.72],
+)
+const BACK_ARROW = stroked(
+  0.06,
+  [0.2, 0.5, 0.8, 0.5],
+  [0.2, 0.5, 0.45, 0.25],
+  [0.2, 0.5, 0.45, 0.75],
+)
+const CHECK = stroked(0.06, [0.28, 0.52, 0.44, 0.68], [0.44, 0.68, 0.72, 0.36])
+const CROSS = stroked(0.06, [0.32, 0.32, 0.68, 0.68], [0.68, 0.32, 0.32, 0.68])
+const CHEVRON = stroked(0.07, [0.35, 0.2, 0.65, 0.5], [0.65, 0.5, 0.35, 0.8])
 
 const pictures = {
   icon: [
@@ -72,13 +94,7 @@ const pictures = {
       const d = dist(x, y, 0.5, 0.5)
       if (d > 0.46) return CLEAR
       if (d > 0.4) return ACCENT
-      // a "K" made of three strokes
-      const k = Math.min(
-        seg(x, y, 0.38, 0.28, 0.38, 0.72),
-        seg(x, y, 0.4, 0.52, 0.64, 0.28),
-        seg(x, y, 0.46, 0.46, 0.64, 0.72),
-      )
-      return k < 0.045 ? WHITE : PRIMARY
+      return K(x, y) ? WHITE : PRIMARY
     },
   ],
   logo: [
@@ -94,22 +110,8 @@ const pictures = {
       return CLEAR
     },
   ],
-  approvedImg: [
-    128,
-    disc(
-      [26, 198, 104, 255],
-      (x, y) =>
-        Math.min(seg(x, y, 0.28, 0.52, 0.44, 0.68), seg(x, y, 0.44, 0.68, 0.72, 0.36)) < 0.06,
-    ),
-  ],
-  rejectedImg: [
-    128,
-    disc(
-      [201, 14, 91, 255],
-      (x, y) =>
-        Math.min(seg(x, y, 0.32, 0.32, 0.68, 0.68), seg(x, y, 0.68, 0.32, 0.32, 0.68)) < 0.06,
-    ),
-  ],
+  approvedImg: [128, disc([26, 198, 104, 255], CHECK)],
+  rejectedImg: [128, disc([201, 14, 91, 255], CROSS)],
   pendingImg: [
     128,
     disc(
@@ -119,24 +121,8 @@ const pictures = {
         Math.abs(dist(x, y, 0.5, 0.5) - 0.32) < 0.03,
     ),
   ],
-  backArrowBlack: [
-    96,
-    (x, y) =>
-      Math.min(
-        seg(x, y, 0.2, 0.5, 0.8, 0.5),
-        seg(x, y, 0.2, 0.5, 0.45, 0.25),
-        seg(x, y, 0.2, 0.5, 0.45, 0.75),
-      ) < 0.06
-        ? [0, 0, 0, 255]
-        : CLEAR,
-  ],
-  naviagate: [
-    96,
-    (x, y) =>
-      Math.min(seg(x, y, 0.35, 0.2, 0.65, 0.5), seg(x, y, 0.65, 0.5, 0.35, 0.8)) < 0.07
-        ? ACCENT
-        : CLEAR,
-  ],
+  backArrowBlack: [96, (x, y) => (BACK_ARROW(x, y) ? [0, 0, 0, 255] : CLEAR)],
+  naviagate: [96, (x, y) => (CHEVRON(x, y) ? ACCENT : CLEAR)],
 }
 
 for (const [name, [size, pixel]] of Object.entries(pictures)) {

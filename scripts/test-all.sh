@@ -11,11 +11,12 @@ step() {
 
 sh scripts/need-chromium.sh
 
-step "typecheck (native, web, server)"
+step "typecheck (native, web, server, e2e, operator console)"
 npx tsc -p tsconfig.json
 npx tsc -p tsconfig.web.json
 npx tsc -p server/tsconfig.json
 npx tsc -p e2e/tsconfig.json
+npx tsc -p operator/tsconfig.json
 
 step "lint"
 npx eslint . --max-warnings 0
@@ -26,7 +27,7 @@ npx jest --ci
 step "server tests"
 node scripts/server-tests.mjs
 
-step "web export"
+step "web export and operator console"
 node scripts/build-web.mjs --force
 
 step "end-to-end tests (Chromium)"

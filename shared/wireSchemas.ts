@@ -103,6 +103,8 @@ export const messageRecord = z.looseObject({
   website_url: z.string(),
   share_earn_msg: z.string(),
   min_add_money: rupees,
+  /** Absent from servers that do not send it: then only the server checks the top-up's maximum. */
+  max_add_money: rupees.optional(),
   min_withdraw_money: rupees,
   max_withdraw_money: rupees,
 })

@@ -8,14 +8,12 @@
 //
 // It starts its own server (scripts/e2e-server.mjs: demo data on a fresh database of its own), adds
 // a game that takes bets all day with the operator CLI, and signs a new player up through the API.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-import { chromium } from '@playwright/test'
 import { build } from 'esbuild'
+
+import { launchChromium, quantile, startAppServer, throttle } from '../browser.mjs'
 
 const PORT = Number(process.env.PORT ?? 4873)
 const KEYS = Number(process.env.KEYS ?? 200)
@@ -25,8 +23,6 @@ const CPU_SLOWDOWN = 4
 const GOAL_RATIO = 1.5
 const GOAL_MS = 8
 const here = dirname(fileURLToPath(import.meta.url))
-const dir = mkdtempSync(join(tmpdir(), 'kavelo-bench-jantary-'))
-const db = join(dir, 'bench.db')
 
 // A fixed sequence of cells and digits, so two runs type the same keys.
 function random(seed) {
@@ -38,34 +34,6 @@ function random(seed) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-}
-
-function run(args, env = {}) {
-  const out = spawnSync(process.execPath, args, {
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  if (out.status !== 0) throw new Error(`${args.join(' ')} failed`)
-  return out.stdout
-}
-
-// The operator CLI talks to the running server, signed in as the operator the test server made.
-const OPERATOR = { phone: '9000000001', password: 'Operator#1' }
-const operatorEnv = { KAVELO_SERVER: BASE, KAVELO_TOKEN_FILE: join(dir, 'operator-token') }
-const operator = (...args) => run(['--import', 'tsx', 'server/src/cli.ts', ...args], operatorEnv)
-
-async function waitForServer(server) {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('the server stopped')
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error(`no server at ${BASE}`)
 }
 
 async function signUp() {
@@ -87,10 +55,6 @@ async function signUp() {
   return { phone, password }
 }
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-}
 const ms = (n) => `${n.toFixed(2)} ms`
 
 async function barePage(context) {
@@ -115,11 +79,6 @@ async function barePage(context) {
   await page.goto(`${BASE}/__bench/bare`)
   await page.getByRole('textbox', { name: 'Bare' }).waitFor()
   return page
-}
-
-async function throttle(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
 }
 
 // Installs the page's own stopwatch: keydown (capture, before any handler of the app) to the first
@@ -209,33 +168,13 @@ async function backToList(page) {
   await page.getByTestId('betting-screen').waitFor({ state: 'detached' })
 }
 
-let server
+const { operator, stop } = await startAppServer('jantary', PORT)
 try {
-  if (!process.env.KAVELO_WEB_DIR) run(['scripts/build-web.mjs'])
-  server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
-    env: {
-      ...process.env,
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      KAVELO_DB: db,
-      KAVELO_E2E_OPERATOR_PHONE: OPERATOR.phone,
-      KAVELO_E2E_OPERATOR_PASSWORD: OPERATOR.password,
-    },
-    stdio: 'ignore',
-  })
-  await waitForServer(server)
-  run(['--import', 'tsx', 'server/src/cli.ts', 'login', OPERATOR.phone], {
-    ...operatorEnv,
-    KAVELO_PASSWORD: OPERATOR.password,
-  })
   const gameName = 'bench jantary'
   operator('game', 'add', gameName, '--open', '00:00', '--close', '23:59', '--result', '23:59')
   const player = await signUp()
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
-  })
+  const browser = await launchChromium()
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } })
   const app = await context.newPage()
   await app.goto(BASE)
@@ -244,7 +183,7 @@ try {
   await app.getByRole('button', { name: 'login', exact: true }).click()
   await app.getByRole('tab', { name: 'Home', selected: true }).waitFor()
   await app.getByRole('tab', { name: 'Games' }).click()
-  await throttle(app)
+  await throttle(app, CPU_SLOWDOWN)
 
   // Tap on the game to the sheet ready; the first opening warms caches and is left out.
   const opens = []
@@ -255,7 +194,7 @@ try {
   }
 
   const bare = await barePage(context)
-  await throttle(bare)
+  await throttle(bare, CPU_SLOWDOWN)
   await installStopwatch(app)
   await installStopwatch(bare)
   await watchLabel(app, app.getByTestId('betting-screen').getByTestId('bet-total'))
@@ -305,7 +244,5 @@ try {
   )
   console.log(`  (the board's total label read ${total} at the end)`)
 } finally {
-  server?.kill('SIGTERM')
-  await new Promise((r) => setTimeout(r, 300))
-  rmSync(dir, { recursive: true, force: true })
+  await stop()
 }

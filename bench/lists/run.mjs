@@ -6,12 +6,7 @@
 //
 // It starts its own server (scripts/e2e-server.mjs: demo data on a fresh database of its own) and
 // seeds the two players into that database with the server's own ledger operations.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
-import { chromium } from '@playwright/test'
+import { launchChromium, quantile, run, startAppServer, throttle } from '../browser.mjs'
 
 const PORT = Number(process.env.PORT ?? 4871)
 const RUNS = Number(process.env.RUNS ?? 9)
@@ -24,36 +19,7 @@ const FRAME_MS = 16.7
 // A frame counts as on time up to half a millisecond past the interval: the page's clock reads
 // frames of a 60 Hz display as 16.6 to 16.8 ms, so p95 = 16.8 is every frame on time.
 const LATE_MS = FRAME_MS + 0.5
-const dir = mkdtempSync(join(tmpdir(), 'kavelo-bench-lists-'))
-const db = join(dir, 'bench.db')
 
-function run(args, env = {}) {
-  const out = spawnSync(process.execPath, args, {
-    env: { ...process.env, ...env },
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  if (out.status !== 0) throw new Error(`${args.join(' ')} failed`)
-  return out.stdout
-}
-
-async function waitForServer(server) {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('the server stopped')
-    try {
-      if ((await fetch(`${BASE}/`)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error(`no server at ${BASE}`)
-}
-
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
-}
 const median = (values) => quantile(values, 0.5)
 const ms = (n) => `${n.toFixed(1)} ms`
 
@@ -72,8 +38,7 @@ async function signedInPage(browser, player) {
   await page.getByRole('button', { name: 'login', exact: true }).click()
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor()
   await openPicker(page)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await throttle(page, CPU_SLOWDOWN)
   return page
 }
 
@@ -152,22 +117,13 @@ async function scrollFrames(page, step) {
   )
 }
 
-let server
+const { db, stop } = await startAppServer('lists', PORT)
 try {
-  if (!process.env.KAVELO_WEB_DIR) run(['scripts/build-web.mjs'])
-  server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', KAVELO_DB: db },
-    stdio: 'ignore',
-  })
-  await waitForServer(server)
   const seeded = JSON.parse(
     run(['--import', 'tsx', 'bench/lists/seed.mjs'], { KAVELO_DB: db }).trim().split('\n').pop(),
   )
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
-  })
+  const browser = await launchChromium()
   const small = await signedInPage(browser, seeded.small)
   const large = await signedInPage(browser, seeded.large)
 
@@ -206,7 +162,5 @@ try {
     )
   }
 } finally {
-  server?.kill('SIGTERM')
-  await new Promise((r) => setTimeout(r, 300))
-  rmSync(dir, { recursive: true, force: true })
+  await stop()
 }

@@ -3,6 +3,30 @@
 // `call(kind, method, path, { token, body })` sends one request and resolves with { status, json };
 // `random()` is the bench's seeded generator; `onCaptured()` counts slips the server took (201).
 
+/** One request to the player API; `failed` when no reply came or it was not JSON (status 0 if none). */
+export async function sendRequest(base, method, path, { token, body } = {}) {
+  const startedAt = performance.now()
+  let status = 0
+  let json
+  let failed = false
+  try {
+    const res = await fetch(`${base}/api/${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    status = res.status
+    const text = await res.text()
+    json = text ? JSON.parse(text) : undefined
+  } catch {
+    failed = true
+  }
+  return { status, json, failed, ms: performance.now() - startedAt }
+}
+
 export function makeLoadMix({ call, random, gameId, password, onCaptured }) {
   const actions = [
     [

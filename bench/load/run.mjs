@@ -2,34 +2,52 @@
 // over sign-ins, bet slips, top-ups, withdrawals and history reads, while an operator decides the
 // pending requests through the operator API (as the console does); at the end the game closes and
 // its result is paid. Only the server process writes the database.
+// Two phases on the same server: first the players as people use the app, each pausing between one
+// action and the next (a think time drawn at random, exponential around --think-ms, so actions still
+// come in bursts), which is the 200-player figure; then the same players with no pause at all, which
+// measures the server saturated (every player is one more request in its queue, so latency there is
+// 200 divided by throughput and says how much it can take, not how 200 people see it).
 // Then the ledger is read straight from the database: for every wallet, its transactions must add up
 // to its balance, every captured slip must be in it exactly once, and no reply may have been a 5xx.
 //
-//   npm run bench:load [-- --seconds 60 --clients 200]
+//   npm run bench:load [-- --seconds 60 --clients 200 --think-ms 1000 --saturation-seconds 60]
+//   (--saturation-seconds 0 leaves out the second phase)
 //   (LOAD_OPERATOR_MS: how often the operator decides, default 500; KAVELO_LOG_LEVEL: the server's)
 //
 // Prints a summary and, last, one line `BENCH {json}` for bench/run.mjs. Exits 1 when a 5xx came back
 // or the ledger does not add up.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { cpus, tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 
 import BetterSqlite3 from 'better-sqlite3'
 
-import { makeLoadMix } from './mix.mjs'
+import { makeLoadMix, sendRequest } from './mix.mjs'
 
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '60' },
     clients: { type: 'string', default: '200' },
+    'think-ms': { type: 'string', default: '1000' },
+    'saturation-seconds': { type: 'string' },
   },
 })
 const seconds = Number(values.seconds)
 const clients = Number(values.clients)
-if (!(seconds > 0) || !Number.isInteger(clients) || clients < 1) {
-  console.error('bench/load: --seconds must be above 0 and --clients a whole number above 0')
+const thinkMs = Number(values['think-ms'])
+const saturationSeconds = Number(values['saturation-seconds'] ?? values.seconds)
+if (
+  !(seconds > 0) ||
+  !Number.isInteger(clients) ||
+  clients < 1 ||
+  !(thinkMs >= 0) ||
+  !(saturationSeconds >= 0)
+) {
+  console.error(
+    'bench/load: --seconds must be above 0, --clients a whole number above 0, --think-ms and --saturation-seconds 0 or more',
+  )
   process.exit(2)
 }
 
@@ -128,34 +146,27 @@ await runTsx(
 )
 
 // --- measuring ------------------------------------------------------------------------------------
-const samples = new Map() // kind → latencies in ms
-const statuses = new Map() // "kind status" → count
+// One phase's figures; the set-up has its own, which are not reported.
+const newPhase = () => ({
+  samples: new Map(), // kind → latencies in ms
+  statuses: new Map(), // "kind status" → count
+  slowest: { ms: 0, kind: '', atS: 0 },
+  startedAt: performance.now(),
+})
+let phase = newPhase()
 let fiveHundreds = 0
 let failures = 0 // no reply at all
 
-async function call(kind, method, path, { token, body } = {}) {
+async function call(kind, method, path, options) {
   const startedAt = performance.now()
-  let status = 0
-  let json
-  try {
-    const res = await fetch(`${base}/api/${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: token } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    status = res.status
-    const text = await res.text()
-    json = text ? JSON.parse(text) : undefined
-  } catch {
-    failures += 1
-  }
-  const ms = performance.now() - startedAt
+  const { status, json, failed, ms } = await sendRequest(base, method, path, options)
+  if (failed) failures += 1
+  const { samples, statuses, slowest } = phase
   if (!samples.has(kind)) samples.set(kind, [])
   samples.get(kind).push(ms)
   statuses.set(`${kind} ${status}`, (statuses.get(`${kind} ${status}`) ?? 0) + 1)
+  if (ms > slowest.ms)
+    Object.assign(slowest, { ms, kind, atS: (startedAt - phase.startedAt) / 1000 })
   if (status >= 500) fiveHundreds += 1
   return { status, json }
 }
@@ -237,9 +248,6 @@ for (let waited = 0; waited < 20; waited++) {
   )
   if (json?.[0]?.total_amount > 0) break
 }
-for (const s of samples.values()) s.length = 0 // the set-up does not count
-statuses.clear()
-
 // --- the run --------------------------------------------------------------------------------------
 let captured = 0 // slips the server answered 201
 let rng = 12345
@@ -253,14 +261,35 @@ const pick = makeLoadMix({
   onCaptured: () => (captured += 1),
 })
 
-const runStart = performance.now()
-const endAt = runStart + seconds * 1000
-await Promise.all(
-  players.map(async (p) => {
-    while (performance.now() < endAt) await pick()(p)
-  }),
-)
-const elapsed = (performance.now() - runStart) / 1000
+// A pause drawn from an exponential around the mean (most short, a few long), at most five means,
+// and never past the end of the phase.
+const think = (mean, endAt) =>
+  mean > 0
+    ? new Promise((r) =>
+        setTimeout(
+          r,
+          Math.min(5 * mean, -Math.log(1 - random()) * mean, endAt - performance.now()),
+        ),
+      )
+    : undefined
+
+async function runPhase(phaseSeconds, meanThinkMs) {
+  phase = newPhase()
+  const endAt = phase.startedAt + phaseSeconds * 1000
+  await Promise.all(
+    players.map(async (p) => {
+      await think(meanThinkMs, endAt) // players do not all start on the same millisecond
+      while (performance.now() < endAt) {
+        await pick()(p)
+        await think(meanThinkMs, endAt)
+      }
+    }),
+  )
+  return { ...phase, elapsed: (performance.now() - phase.startedAt) / 1000 }
+}
+
+const paced = await runPhase(seconds, thinkMs)
+const saturated = saturationSeconds > 0 ? await runPhase(saturationSeconds, 0) : undefined
 
 operator.stdin.write('finish\n')
 const operatorSummary = JSON.parse(await operatorDone)
@@ -305,10 +334,37 @@ db.close()
 rmSync(dir, { recursive: true, force: true })
 
 // --- the report -----------------------------------------------------------------------------------
-const all = [...samples.values()].flat().sort((a, b) => a - b)
-const requests = all.length
-const p50 = percentile(all, 50)
-const p99 = percentile(all, 99)
+function summary({ samples, slowest, elapsed }) {
+  const all = [...samples.values()].flat().sort((a, b) => a - b)
+  return {
+    requests: all.length,
+    perSecond: Math.round(all.length / elapsed),
+    p50Ms: Number(percentile(all, 50).toFixed(1)),
+    p99Ms: Number(percentile(all, 99).toFixed(1)),
+    maxMs: Number((all.at(-1) ?? 0).toFixed(1)),
+    slowest: `${slowest.kind} at ${slowest.atS.toFixed(1)} s`,
+  }
+}
+
+function report(title, ran) {
+  const s = summary(ran)
+  console.log(`${title}, ${ran.elapsed.toFixed(1)} s:`)
+  console.log(
+    `  requests: ${s.requests} (${s.perSecond}/s); latency p50 ${s.p50Ms} ms, p99 ${s.p99Ms} ms, max ${s.maxMs} ms (${s.slowest})`,
+  )
+  for (const [kind, list] of [...ran.samples].filter(([, l]) => l.length > 0).sort()) {
+    const sorted = [...list].sort((a, b) => a - b)
+    const codes = [...ran.statuses]
+      .filter(([k]) => k.startsWith(`${kind} `))
+      .map(([k, n]) => `${k.slice(kind.length + 1)}×${n}`)
+      .join(' ')
+    console.log(
+      `  ${kind.padEnd(10)} ${String(list.length).padStart(7)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(6)} ms  p99 ${percentile(sorted, 99).toFixed(1).padStart(6)} ms  max ${sorted.at(-1).toFixed(0).padStart(5)} ms  ${codes}`,
+    )
+  }
+  return s
+}
+
 const ledgerOk =
   mismatched.length === 0 &&
   negative.length === 0 &&
@@ -319,22 +375,19 @@ const ledgerOk =
   winPaise === wonLinePaise
 
 console.log(
-  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}); server: one Node process, the only writer of the SQLite file; operator: a client of the operator API`,
+  `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), load average ${loadavg()
+    .map((v) => v.toFixed(2))
+    .join(
+      ' ',
+    )}; server: one Node process, the only writer of the SQLite file; operator: a client of the operator API`,
 )
-console.log(`${clients} concurrent players for ${elapsed.toFixed(1)} s on loopback`)
-console.log(
-  `requests: ${requests} (${(requests / elapsed).toFixed(0)}/s); latency p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${(all.at(-1) ?? 0).toFixed(1)} ms`,
+const pacedSummary = report(
+  `${clients} players on loopback, each pausing ${thinkMs} ms on average between actions`,
+  paced,
 )
-for (const [kind, list] of [...samples].filter(([, l]) => l.length > 0).sort()) {
-  const sorted = [...list].sort((a, b) => a - b)
-  const codes = [...statuses]
-    .filter(([k]) => k.startsWith(`${kind} `))
-    .map(([k, n]) => `${k.slice(kind.length + 1)}×${n}`)
-    .join(' ')
-  console.log(
-    `  ${kind.padEnd(10)} ${String(list.length).padStart(7)}  p50 ${percentile(sorted, 50).toFixed(1).padStart(6)} ms  p99 ${percentile(sorted, 99).toFixed(1).padStart(6)} ms  max ${sorted.at(-1).toFixed(0).padStart(5)} ms  ${codes}`,
-  )
-}
+const saturatedSummary = saturated
+  ? report(`the same ${clients} players with no pause at all (the server saturated)`, saturated)
+  : undefined
 console.log(`5xx replies: ${fiveHundreds} (must be 0); requests without a reply: ${failures}`)
 console.log(
   `operator: ${operatorSummary.approved} approved, ${operatorSummary.rejected} rejected, ${operatorSummary.raced} already decided; result 47 published in ${operatorSummary.publishMs} ms, ${operatorSummary.winners} winners paid ${operatorSummary.paidPaise / 100} rupees`,
@@ -350,12 +403,10 @@ console.log(
   `BENCH ${JSON.stringify({
     name: 'load',
     clients,
-    seconds: Number(elapsed.toFixed(1)),
-    requests,
-    perSecond: Math.round(requests / elapsed),
-    p50Ms: Number(p50.toFixed(1)),
-    p99Ms: Number(p99.toFixed(1)),
-    maxMs: Number((all.at(-1) ?? 0).toFixed(1)),
+    thinkMs,
+    seconds: Number(paced.elapsed.toFixed(1)),
+    ...pacedSummary,
+    saturated: saturatedSummary,
     fiveHundreds,
     noReply: failures,
     ledgerOk,

@@ -4,7 +4,7 @@
 // not what runs out of CPU first.
 import { parentPort, workerData } from 'node:worker_threads'
 
-import { makeLoadMix } from '../load/mix.mjs'
+import { makeLoadMix, sendRequest } from '../load/mix.mjs'
 
 const { base, gameId, players, seconds, password, seed } = workerData
 
@@ -17,26 +17,10 @@ let failures = 0
 let captured = 0
 let requests = 0
 
-async function call(method, path, { token, body } = {}) {
-  const startedAt = performance.now()
-  let status = 0
-  let json
-  try {
-    const res = await fetch(`${base}/api/${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: token } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    status = res.status
-    const text = await res.text()
-    json = text ? JSON.parse(text) : undefined
-  } catch {
-    failures += 1
-  }
-  latencies.push(performance.now() - startedAt)
+async function call(method, path, options) {
+  const { status, json, failed, ms } = await sendRequest(base, method, path, options)
+  if (failed) failures += 1
+  latencies.push(ms)
   requests += 1
   if (status >= 500) fiveHundreds += 1
   return { status, json }

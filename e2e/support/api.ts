@@ -29,16 +29,21 @@ export async function api(
   return response.json()
 }
 
+/** The id of the player's wallet. */
+export async function walletIdOf(request: APIRequestContext, player: Player): Promise<string> {
+  const wallets = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
+    _id: string
+  }[]
+  return wallets[0]!._id
+}
+
 /** A new player with `amount` rupees: a top-up asked for through the server and approved by the operator. */
 export async function fundedPlayer(
   request: APIRequestContext,
   amount = 500,
 ): Promise<{ player: Player; walletId: string }> {
   const player = await createPlayer(request)
-  const wallets = (await api(request, player, 'get', `wallets/getWallet/${player.user._id}`)) as {
-    _id: string
-  }[]
-  const walletId = wallets[0]!._id
+  const walletId = await walletIdOf(request, player)
   const topUp = (await api(request, player, 'post', 'transaction/requestMoney', {
     wallet_id: walletId,
     amount,

@@ -1,5 +1,6 @@
 // Reading what the browser has on show, and what the player does to the page around the app.
 import type { Page } from '@playwright/test'
+import { expect } from '@playwright/test'
 
 // Other tabs' screens stay laid out beneath the one on show, so "visible" is not enough: a row is
 // on show when it is what a tap on its middle would reach.
@@ -14,6 +15,13 @@ export async function transactionRowsOnShow(page: Page): Promise<string[][]> {
       })
       .map((el) => (el as HTMLElement).innerText.split('\n')),
   )
+}
+
+/** A transaction row as `transactionRowsOnShow` gives it, whatever its date and time; `reason` is the
+ * operator's, under a turned-down request. */
+export function shownRow(mode: string, amount: string, status: string, reason?: string) {
+  const note = reason === undefined ? [] : [reason]
+  return [mode, expect.any(String), expect.any(String), ...note, amount, status]
 }
 
 /**
@@ -46,4 +54,11 @@ export async function markPage(page: Page) {
 
 export async function stillSamePage(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as { kaveloSamePage?: boolean }).kaveloSamePage === true)
+}
+
+/** Opens a row of the drawer menu, then the game named on its list when one is given. */
+export async function openFromMenu(page: Page, menuRow: string, gameName?: string) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click()
+  await page.getByRole('button', { name: menuRow, exact: true }).click()
+  if (gameName) await page.getByText(gameName, { exact: true }).filter({ visible: true }).click()
 }

@@ -43,6 +43,7 @@ describe('the server process', () => {
     const db = await database()
     const first = await start(db, ['--demo'])
     assert.match(first.output(), /demo sign-in: phone 9876543210, password Demo@123/)
+    assert.ok(first.output().includes(`operator console: ${first.base}/operator/`), first.output())
     const signIn = await post(first.base, 'users/mobileSignin', {
       phone_number: '9876543210',
       password: 'Demo@123',

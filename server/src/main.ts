@@ -47,6 +47,7 @@ if (seedsDemo(demoFlags, opened.created, process.env)) await seedDemo(ledger)
 const app = await buildApp({
   ledger,
   webDir: resolve(process.env.KAVELO_WEB_DIR || 'dist'),
+  consoleDir: resolve(process.env.KAVELO_CONSOLE_DIR || 'operator/dist'),
   signInLimit,
   heavyReadsPerMinute: readLimit,
   databaseInPlace: opened.stillInPlace,
@@ -71,6 +72,7 @@ if (!process.env.KAVELO_CLUSTER_WORKER) {
   const shownPort = address && typeof address === 'object' ? address.port : port
   const lines = [
     `Kavelo is running at http://${shownHost}:${shownPort}/`,
+    `operator console: http://${shownHost}:${shownPort}/operator/`,
     `database: ${opened.describe}`,
     `time zone: ${opened.timeZone}`,
   ]

@@ -76,6 +76,7 @@ const recordReaders: {
       website_url: 'text',
       share_earn_msg: 'text',
       min_add_money: 'number',
+      max_add_money: 'number',
       min_withdraw_money: 'number',
       max_withdraw_money: 'number',
     },

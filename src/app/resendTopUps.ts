@@ -7,11 +7,7 @@ import { selectToken } from '@/store/sessionStore'
 // It is sent again at start and after every sign-in (the token key is written by then) until the
 // server has accepted it, so money paid is never silently lost.
 export function resendTopUpsOnEachSignIn(store: AppStore): () => void {
-  // A top-up that reaches the server becomes a pending row of the wallet's list.
-  const resend = () =>
-    void resendPendingTopUps(store).then((accepted) => {
-      if (accepted > 0) store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
-    })
+  const resend = () => resendKeptTopUps(store)
   let token = selectToken(store.getState())
   if (token) resend()
   return store.subscribe(() => {
@@ -19,5 +15,16 @@ export function resendTopUpsOnEachSignIn(store: AppStore): () => void {
     if (next === token) return
     token = next
     if (next) resend()
+  })
+}
+
+/**
+ * Sends the kept top-ups once more (a resend already under way is joined, not repeated); also run by
+ * the wallet's pull, where a player who sees a kept top-up looks for it to go through.
+ */
+export function resendKeptTopUps(store: Pick<AppStore, 'getState' | 'dispatch'>): void {
+  // A top-up that reaches the server becomes a pending row of the wallet's list.
+  void resendPendingTopUps(store).then((accepted) => {
+    if (accepted > 0) store.dispatch(api.util.invalidateTags(['Wallet', 'Transactions']))
   })
 }

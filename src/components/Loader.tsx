@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native'
 import { ActivityIndicator } from 'react-native-paper'
 
-import { colors } from './colors'
+import { colors, withOpacity } from './colors'
 
 // The back key must not close the veil: the request it waits for runs on regardless, and a screen
 // reached by going back would miss its reply.
@@ -36,15 +36,11 @@ export function Loader({ visible }: { visible?: boolean }) {
 }
 
 // The accent at half opacity; only the veil is translucent, not the spinner on it.
-const VEIL = colors.pending.replace('rgb(', 'rgba(').replace(')', ', 0.5)')
+const VEIL = withOpacity(colors.pending, 0.5)
 
 const styles = StyleSheet.create({
   veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: VEIL,

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native'
+import { Platform, Pressable, RefreshControl, StyleSheet, Text } from 'react-native'
 
 import { colors } from './colors'
 
@@ -26,6 +26,19 @@ export function RefreshButton({ onRefresh, refreshing = false }: RefreshButtonPr
     >
       <Text style={styles.text}>{refreshing ? 'Refreshing…' : '↻ Refresh'}</Text>
     </Pressable>
+  )
+}
+
+/** The phone's pull-to-refresh of a list or scroll view, in the app's colours; none without a refresh. */
+export function pullToRefresh({ onRefresh, refreshing = false }: RefreshButtonProps) {
+  if (!onRefresh) return undefined
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colors.primary]}
+      tintColor={colors.pending}
+    />
   )
 }
 

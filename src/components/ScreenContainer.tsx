@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react'
 import type { ScrollViewInstance, StyleProp, ViewStyle } from 'react-native'
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from './colors'
 import { useHelpButtonRoom } from './useHelpButtonRoom'
-import { RefreshButton } from './RefreshButton'
+import { pullToRefresh, RefreshButton } from './RefreshButton'
 
 export type ScreenContainerProps = {
   containerStyle?: StyleProp<ViewStyle>
@@ -36,16 +36,7 @@ export function ScreenContainer({
         // Taps on buttons reach them while the keyboard is up (forms submit on the first press).
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={contentContainerStyle}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.pending}
-            />
-          ) : undefined
-        }
+        refreshControl={pullToRefresh({ onRefresh, refreshing })}
       >
         <RefreshButton onRefresh={onRefresh} refreshing={refreshing} />
         {children}

@@ -52,3 +52,8 @@ export const colors = {
 } as const
 
 export type ColorRole = keyof typeof colors
+
+/** One of the table's `rgb(…)` values with an opacity of its own, e.g. for a veil over a screen. */
+export function withOpacity(color: string, opacity: number): string {
+  return color.replace('rgb(', 'rgba(').replace(')', `, ${opacity})`)
+}

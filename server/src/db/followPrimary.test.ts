@@ -7,14 +7,10 @@ import { after, before, describe, it } from 'node:test'
 
 import pg from 'pg'
 
-import { findPlayer } from '../ledger/accounts.ts'
 import { placeSlip } from '../ledger/betting.ts'
-import { makeLedger, type Ledger } from '../ledger/context.ts'
-import { makeTestDatabase, testEngine, type TestDatabase } from '../testing/database.ts'
-import { CHEAP } from '../testing/kit.ts'
-import { fundedPlayers, gameOpenNow, type LoadPlayer } from '../testing/slipLoad.ts'
+import { makeTestDatabase, postgresOnly, type TestDatabase } from '../testing/database.ts'
+import { bettorOn, type Bettor } from '../testing/slipLoad.ts'
 import { describeLocation, openDatabase, type OpenedDatabase } from './connect.ts'
-import type { PlayerRow } from './queries/players.ts'
 import { isDatabaseUnavailable } from './unavailable.ts'
 
 function portNobodyListensOn(): Promise<number> {
@@ -29,17 +25,14 @@ function portNobodyListensOn(): Promise<number> {
 
 describe(
   'a multi-host PostgreSQL address with target_session_attrs=read-write',
-  { skip: testEngine() !== 'postgres' && 'needs PostgreSQL (KAVELO_TEST_ENGINE=postgres)' },
+  postgresOnly(),
   () => {
     let store: TestDatabase
     let opened: OpenedDatabase
     let admin: pg.Client
-    let ledger: Ledger
     let name: string
     let location: string
-    let gameId: string
-    let player: LoadPlayer
-    let row: PlayerRow
+    let bettor: Bettor
 
     before(async () => {
       store = await makeTestDatabase()
@@ -48,10 +41,7 @@ describe(
       const dead = await portNobodyListensOn()
       location = `postgres://${real.username}@127.0.0.1:${dead},${real.host}/${name}?target_session_attrs=read-write`
       opened = await openDatabase(location)
-      ledger = makeLedger(opened.db, { passwordCost: CHEAP })
-      gameId = (await gameOpenNow(ledger)).id
-      ;[player] = (await fundedPlayers(ledger, 1, 1000)) as [LoadPlayer]
-      row = await findPlayer(ledger, player.id)
+      bettor = await bettorOn(opened.db)
       const adminUrl = new URL(store.location)
       adminUrl.pathname = '/postgres'
       admin = new pg.Client({ connectionString: adminUrl.toString() })
@@ -65,16 +55,7 @@ describe(
       await store?.drop()
     })
 
-    const slip = () =>
-      placeSlip(ledger, row, {
-        game_id: gameId,
-        user_id: player.id,
-        wallet_id: player.walletId,
-        total_ammount_spend: 5,
-        bets: [{ bet_number: '33', bet_amount: '5' }],
-        inside_bets: [],
-        outside_bets: [],
-      })
+    const slip = () => placeSlip(bettor.ledger, bettor.row, bettor.slip('33', 5))
 
     it('names both hosts in its start-up line and passes over the one that is down', async () => {
       assert.match(describeLocation(location), /^PostgreSQL 127\.0\.0\.1:\d+,127\.0\.0\.1:\d+\//)

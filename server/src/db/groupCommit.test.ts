@@ -2,12 +2,12 @@
 // that is refused or fails leaves nothing of itself and takes nothing from the others, and none is
 // answered before the commit that holds it.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { sql, type Transaction } from 'kysely'
 
 import { testEngine } from '../testing/database.ts'
-import { slipFor, startKit, type Kit } from '../testing/kit.ts'
+import { slipFor, suiteKit } from '../testing/kit.ts'
 import type { GameRow } from './queries/games.ts'
 import type { Database } from './schema.ts'
 import { commitGroupStats, inCommitGroup } from './groupCommit.ts'
@@ -16,13 +16,11 @@ import { transact } from './transact.ts'
 const onSqlite = testEngine() === 'sqlite'
 
 describe('slips sent together', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     game = await kit.game()
   })
-  after(() => kit.close())
 
   it('are each checked against what the ones before them took, and a refusal undoes only itself', async () => {
     const poor = await kit.player({ rupees: 25 })
@@ -74,11 +72,7 @@ describe('slips sent together', () => {
 })
 
 describe('a commit group', { skip: !onSqlite && 'commit groups are the SQLite road' }, () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   const put = (trx: Transaction<Database>, key: string) =>
     sql`insert into settings (key, value) values (${key}, 'x')`.execute(trx)

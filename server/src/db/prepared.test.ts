@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
-import { startKit, type Kit } from '../testing/kit.ts'
+import { suiteKit } from '../testing/kit.ts'
 import { prepare } from './prepared.ts'
 
 describe('prepared queries', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('run with each call’s own values, inside and outside a transaction', async () => {
     const put = prepare((db, p: { key: string; value: string }) =>

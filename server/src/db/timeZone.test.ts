@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test'
 import { makeLedger } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
 import { makeTestDatabase, type TestDatabase } from '../testing/database.ts'
-import { nextPhone, PASSWORD } from '../testing/kit.ts'
+import { nextPhone, signUpFor } from '../testing/kit.ts'
 import { startServer, stopServer, type ServerProcess } from '../testing/serverProcess.ts'
 import { openDatabase } from './connect.ts'
 import { canonicalTimeZone } from './timeZone.ts'
@@ -71,17 +71,10 @@ describe('the operator’s time zone', () => {
     const second = await start(db, { TZ: 'America/New_York' })
     assert.match(second.output(), KOLKATA_SHOWN)
 
-    const phone = nextPhone()
     const signUp = await fetch(`${first.base}/api/users/signup`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        first_name: 'Tz',
-        last_name: 'Player',
-        user_name: `Tz${phone}`,
-        phone_number: phone,
-        password: PASSWORD,
-      }),
+      body: JSON.stringify(signUpFor(nextPhone())),
     })
     const token = String(((await signUp.json()) as { token: string }).token)
     const seen = async (s: ServerProcess) => {

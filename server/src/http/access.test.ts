@@ -1,17 +1,22 @@
 // Who may call what, and what bad input gets back.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { findPlayer, setBlocked } from '../ledger/accounts.ts'
-import { PASSWORD, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import {
+  PASSWORD,
+  signUpFor,
+  slipFor,
+  startKit,
+  suiteKit,
+  topUpFor,
+  type Player,
+  withdrawalFor,
+} from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 
 describe('accounts', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('stores no password or token in the clear', async () => {
     const p = await kit.player()
@@ -64,27 +69,11 @@ describe('accounts', () => {
 
   it('refuses a second account on the same phone and an unknown referral code', async () => {
     const p = await kit.player()
-    const again = await kit.call('POST', '/api/users/signup', {
-      body: {
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        refered_by: '',
-        phone_number: p.phone,
-        password: PASSWORD,
-      },
-    })
+    const again = await kit.call('POST', '/api/users/signup', { body: signUpFor(p.phone) })
     assert.equal(again.status, 409)
     assert.equal(again.json.message, 'This phone number is already registered')
     const referral = await kit.call('POST', '/api/users/signup', {
-      body: {
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        refered_by: 'NOPE1234',
-        phone_number: '9222222222',
-        password: PASSWORD,
-      },
+      body: signUpFor('9222222222', { refered_by: 'NOPE1234' }),
     })
     assert.equal(referral.status, 400)
     assert.equal(referral.json.message, 'This referral code is not known')
@@ -125,17 +114,7 @@ describe('accounts', () => {
     const p = await kit.player({ rupees: 1000 })
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        user_id: p.id,
-        wallet_id: p.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'gpay',
-        googlePayNumer: p.phone,
-        phonePayNumer: p.phone,
-        paytmNumer: p.phone,
-        role: 'admin',
-      },
+      body: withdrawalFor(p, 500, 'gpay', { role: 'admin' }),
     })
     assert.equal(res.status, 201)
     const me = await kit.call('POST', '/api/users/userslistWithId', {
@@ -147,17 +126,15 @@ describe('accounts', () => {
 })
 
 describe('every id is bound to the signed-in player', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let them: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     them = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const cases: {
     name: string
@@ -230,26 +207,14 @@ describe('every id is bound to the signed-in player', () => {
       name: 'a top-up to their wallet',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: them.walletId,
-        amount: 200,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(them, 200),
       message: /^This wallet belongs to another player$/,
     },
     {
       name: 'a withdrawal from their wallet',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: me.id,
-        wallet_id: them.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'gpay',
-        googlePayNumer: me.phone,
-      }),
+      body: () => withdrawalFor(me, 500, 'gpay', { wallet_id: them.walletId }),
       message: /^This wallet belongs to another player$/,
     },
   ]
@@ -283,15 +248,13 @@ describe('every id is bound to the signed-in player', () => {
 })
 
 describe('bad input', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const slip = () => slipFor(me, game, [['5', '10']])
   const cases: {
@@ -316,25 +279,13 @@ describe('bad input', () => {
     {
       name: 'a phone sent as a number',
       path: '/api/users/signup',
-      body: () => ({
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        phone_number: 9000000001,
-        password: PASSWORD,
-      }),
+      body: () => signUpFor(9000000001),
       message: /^The phone number must be a ten-digit mobile number$/,
     },
     {
       name: 'a sign-up password of 3 characters',
       path: '/api/users/signup',
-      body: () => ({
-        first_name: 'A',
-        last_name: 'B',
-        user_name: 'AB',
-        phone_number: '9000000001',
-        password: 'abc',
-      }),
+      body: () => signUpFor('9000000001', { password: 'abc' }),
       message: /^The password needs at least 6 characters$/,
     },
     {
@@ -414,47 +365,25 @@ describe('bad input', () => {
     {
       name: 'an amount with three decimals',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: 100.005,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, 100.005),
       message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'a negative top-up',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: -500,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, -500),
       message: /^The amount must be more than ₹0, with at most two decimals$/,
     },
     {
       name: 'an unknown transaction type',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: me.walletId,
-        amount: 500,
-        transaction_type: 'gift',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(me, 500, { transaction_type: 'gift' }),
       message: /^The kind of request must be a top-up \("credit"\) or a withdrawal \("debit"\)$/,
     },
     {
       name: 'a withdrawal to a nine-digit number',
       path: '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: me.id,
-        wallet_id: me.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'phonepe',
-        phonePayNumer: '12345',
-      }),
+      body: () => withdrawalFor(me, 500, 'phonepe', { phonePayNumer: '12345' }),
       message: /^The number to pay out to must be 10 digits$/,
     },
     {

@@ -1,6 +1,7 @@
 // The operator server: the app's endpoints under /api/ and the web export beside them on one port.
 // Handlers keep nothing between requests; everything lives in the database.
 import { existsSync, realpathSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 import fastifyRateLimit from '@fastify/rate-limit'
@@ -27,6 +28,8 @@ export type AppOptions = {
   ledger: Ledger
   /** Folder of the web export; served when it exists. */
   webDir?: string
+  /** Folder of the operator console's build, served under /operator/ when it exists. */
+  consoleDir?: string
   /** Sign-in and sign-up attempts per minute from one address. */
   signInLimit?: number
   logger?: FastifyServerOptions['logger']
@@ -71,6 +74,29 @@ function insideFolder(folder: string): (pathName: string) => boolean {
     const rel = relative(root, real)
     return rel !== '..' && !rel.startsWith(`..${sep}`) && !isAbsolute(rel)
   }
+}
+
+const CONSOLE_PREFIX = '/operator/'
+
+/**
+ * Serves a built web folder under `prefix` when it holds an index.html (no symbolic link out of it
+ * is followed); returns the reader of that index.html for addresses that name no file, or null.
+ */
+async function serveFolder(
+  app: FastifyInstance,
+  folder: string | undefined,
+  prefix: string,
+): Promise<(() => Promise<Buffer>) | null> {
+  const root = folder && resolve(folder)
+  if (!root || !existsSync(join(root, 'index.html'))) return null
+  await app.register(fastifyStatic, {
+    root,
+    prefix,
+    cacheControl: false,
+    decorateReply: false,
+    allowedPath: insideFolder(root),
+  })
+  return () => readFile(join(root, 'index.html'))
 }
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS'])
@@ -147,27 +173,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   )
 
-  const webDir = options.webDir && resolve(options.webDir)
-  const hasWeb = Boolean(webDir && existsSync(resolve(webDir, 'index.html')))
-  if (webDir && hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      cacheControl: false,
-      allowedPath: insideFolder(webDir),
-    })
-  }
+  const web = await serveFolder(app, options.webDir, '/')
+  const operatorConsole = await serveFolder(app, options.consoleDir, CONSOLE_PREFIX)
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? ''
     if (path === '/api' || path.startsWith('/api/')) {
       return reply.code(404).send({ message: playerMessages.noSuchService })
     }
-    if ((request.method === 'GET' || request.method === 'HEAD') && hasWeb) {
+    const reads = request.method === 'GET' || request.method === 'HEAD'
+    if (path === CONSOLE_PREFIX.slice(0, -1)) return reply.redirect(CONSOLE_PREFIX)
+    if (path.startsWith(CONSOLE_PREFIX)) {
+      // The console's screens have addresses of their own: each opens the console.
+      if (reads && operatorConsole) return reply.type('text/html').send(await operatorConsole())
+      return reply.code(404).send({
+        message: operatorConsole
+          ? 'Not found'
+          : 'The operator console is not built yet (npm run build:operator)',
+      })
+    }
+    if (reads && web) {
       // Screens are not mapped to addresses: any other page address opens the app.
-      return reply.type('text/html').sendFile('index.html')
+      return reply.type('text/html').send(await web())
     }
     return reply.code(404).send({
-      message: hasWeb ? 'Not found' : 'The web app is not built yet (npm run build:web)',
+      message: web ? 'Not found' : 'The web app is not built yet (npm run build:web)',
     })
   })
 

@@ -1,6 +1,6 @@
 // The bid list: which slips come back, in which order, with which members.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { sql } from 'kysely'
 import { Migrator } from 'kysely/migration'
@@ -10,7 +10,7 @@ import { migrations } from '../db/migrations.ts'
 import type { HistoryLine } from '../db/queries/bets.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { makeTestDatabase, testEngine } from '../testing/database.ts'
-import { NOON, PASSWORD, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { NOON, PASSWORD, slipFor, startKit, suiteKit, type Player } from '../testing/kit.ts'
 import { betRecords } from './wire.ts'
 
 type Line = Record<string, unknown>
@@ -19,13 +19,11 @@ type Bid = { _id: string; bets: Line[]; inside_bets: Line[]; outside_bets: Line[
 const MINUTE = 60_000
 
 describe('the bid list', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     game = await kit.game()
   })
-  after(() => kit.close())
 
   async function place(p: Player, body: ReturnType<typeof slipFor>, at: number) {
     kit.setNow(at)
@@ -173,13 +171,11 @@ describe('the bid list', () => {
 })
 
 describe('the bid list in pages', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     game = await kit.game()
   })
-  after(() => kit.close())
 
   /** A slip of `jodi` two-digit lines and `digits` inside and outside lines, placed at `at`. */
   async function place(p: Player, jodi: number, at: number, digits = 0) {

@@ -4,6 +4,8 @@
 // limit, after which real players cannot connect at all. Each such connection is cut instead.
 import type { FastifyServerOptions } from 'fastify'
 
+import { wholeFromEnv } from '../domain/environment.ts'
+
 export type ConnectionLimits = {
   /** From the first byte to the end of the headers. */
   headersTimeoutMs: number
@@ -52,11 +54,8 @@ export function connectionOptions(
 export function connectionLimitsFrom(
   env: Record<string, string | undefined>,
 ): ConnectionLimits | { error: string } {
-  const ms = (name: string, fallback: number) => {
-    const raw = env[name]?.trim()
-    if (!raw) return fallback
-    return /^\d{1,9}$/.test(raw) && Number(raw) >= 100 ? Number(raw) : undefined
-  }
+  const ms = (name: string, fallback: number) =>
+    wholeFromEnv(env, name, fallback, { digits: 9, min: 100 })
   const headersTimeoutMs = ms('KAVELO_HEADERS_TIMEOUT_MS', DEFAULT_CONNECTIONS.headersTimeoutMs)
   const requestTimeoutMs = ms('KAVELO_REQUEST_TIMEOUT_MS', DEFAULT_CONNECTIONS.requestTimeoutMs)
   if (headersTimeoutMs === undefined || requestTimeoutMs === undefined) {

@@ -5,7 +5,7 @@ import { copyFileSync, renameSync, rmSync } from 'node:fs'
 import { afterEach, beforeEach, describe, it } from 'node:test'
 
 import { testEngine } from '../testing/database.ts'
-import { slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { slipFor, startKit, topUpFor, type Kit, type Player } from '../testing/kit.ts'
 
 const sqliteOnly = testEngine() === 'postgres' && 'a PostgreSQL database has no file to lose'
 
@@ -46,12 +46,7 @@ describe('the database file under a running server', { skip: sqliteOnly }, () =>
       assert.match(String(slip.json.message), /cannot save anything right now/)
       const topUp = await kit.call('POST', '/api/transaction/requestMoney', {
         token: me.token,
-        body: {
-          wallet_id: me.walletId,
-          amount: 500,
-          transaction_type: 'credit',
-          transaction_mode: 'add',
-        },
+        body: topUpFor(me, 500),
       })
       assert.equal(topUp.status, 503)
       assert.equal(await kit.balance(me), 100)

@@ -1,6 +1,6 @@
 // Every endpoint the app calls, with the envelope and the members the app reads.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import { findPlayer } from '../ledger/accounts.ts'
 import { requestMoney } from '../ledger/requests.ts'
@@ -9,10 +9,12 @@ import {
   AFTER_CLOSE,
   NOON,
   PASSWORD,
+  signUpFor,
   slipFor,
-  startKit,
-  type Kit,
+  suiteKit,
+  topUpFor,
   type Player,
+  withdrawalFor,
 } from '../testing/kit.ts'
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
@@ -100,14 +102,13 @@ const TRANSACTION: Members = {
 }
 
 describe('endpoint shapes', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let asha: Player
   let ravi: Player
   let open: GameRow
   let settled: GameRow
 
   before(async () => {
-    kit = await startKit()
     asha = await kit.player({ rupees: 1000 })
     ravi = await kit.player({ rupees: 500, refered_by: asha.refer_code })
     open = await kit.game('Open Game')
@@ -133,14 +134,8 @@ describe('endpoint shapes', () => {
     kit.setNow(NOON)
     await publishResult(kit.ledger, settled, 45)
     await writeSetting(kit.ledger.db, 'upi_id', 'kavelo@upi')
-    await requestMoney(kit.ledger, await findPlayer(kit.ledger, ravi.id), {
-      wallet_id: ravi.walletId,
-      amount: 150,
-      transaction_type: 'credit',
-      transaction_mode: 'add',
-    })
+    await requestMoney(kit.ledger, await findPlayer(kit.ledger, ravi.id), topUpFor(ravi, 150))
   })
-  after(() => kit.close())
 
   const rows: {
     name: string
@@ -166,14 +161,7 @@ describe('endpoint shapes', () => {
       name: 'sign-up answers a user record with a token',
       method: 'POST',
       path: () => '/api/users/signup',
-      body: () => ({
-        first_name: 'New',
-        last_name: 'Comer',
-        user_name: 'New9000000999',
-        refered_by: '',
-        phone_number: '9000000999',
-        password: PASSWORD,
-      }),
+      body: () => signUpFor('9000000999'),
       as: () => undefined,
       status: 201,
       envelope: { kind: 'record', members: { ...USER, token: 'string' } },
@@ -334,12 +322,7 @@ describe('endpoint shapes', () => {
       name: 'a top-up request is accepted with a 2xx',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        wallet_id: ravi.walletId,
-        amount: 200,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      }),
+      body: () => topUpFor(ravi, 200),
       status: 201,
       envelope: { kind: 'message', members: { message: 'string' } },
     },
@@ -347,17 +330,7 @@ describe('endpoint shapes', () => {
       name: 'a withdrawal request is accepted with a 2xx',
       method: 'POST',
       path: () => '/api/transaction/requestMoney',
-      body: () => ({
-        user_id: asha.id,
-        wallet_id: asha.walletId,
-        amount: 500,
-        transaction_type: 'debit',
-        transaction_mode: 'paytm',
-        googlePayNumer: asha.phone,
-        phonePayNumer: asha.phone,
-        paytmNumer: asha.phone,
-        role: 'candidate',
-      }),
+      body: () => withdrawalFor(asha, 500, 'paytm'),
       as: () => asha,
       status: 201,
       envelope: { kind: 'message', members: { message: 'string' } },
@@ -397,6 +370,7 @@ describe('endpoint shapes', () => {
           website_url: 'string',
           share_earn_msg: 'string',
           min_add_money: 'number',
+          max_add_money: 'number',
           min_withdraw_money: 'number',
           max_withdraw_money: 'number',
         },

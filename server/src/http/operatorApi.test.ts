@@ -1,6 +1,6 @@
 // The operator API: who may call it, what its replies leave out, and what two operators at once do.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import Fastify from 'fastify'
 
@@ -11,7 +11,8 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  startKit,
+  suiteKit,
+  topUpFor,
   type Kit,
   type Player,
 } from '../testing/kit.ts'
@@ -32,24 +33,16 @@ async function operatorRouteList(kit: Kit) {
 }
 
 describe('operator API', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
   })
-  after(() => kit.close())
 
   async function topUp(p: Player, amount = 500, reference?: string) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        ...(reference ? { reference } : {}),
-      },
+      body: topUpFor(p, amount, reference ? { reference } : {}),
     })
     assert.equal(res.status, 201, JSON.stringify(res.body))
     return String((res.json.data as { _id: string })._id)
@@ -184,6 +177,38 @@ describe('operator API', () => {
     )
   })
 
+  it('names the round a result published now belongs to, also for a window across midnight', async () => {
+    const day = await kit.call('POST', '/api/operator/games', {
+      token: operator.token,
+      body: { game_name: 'Round Day', open: '09:00', close: '18:00', result: '18:30' },
+    })
+    const night = await kit.call('POST', '/api/operator/games', {
+      token: operator.token,
+      body: { game_name: 'Round Night', open: '22:00', close: '02:00', result: '02:30' },
+    })
+    const ids = [day, night].map((r) => (r.json.game as { id: string }).id)
+    const cases: [at: Date, dayRound: string, nightRound: string][] = [
+      [new Date(2026, 5, 15, 12, 0), '2026-06-15', '2026-06-14'],
+      [new Date(2026, 5, 15, 23, 0), '2026-06-15', '2026-06-15'],
+      [new Date(2026, 5, 16, 1, 0), '2026-06-15', '2026-06-15'],
+      [new Date(2026, 5, 16, 8, 0), '2026-06-15', '2026-06-15'],
+    ]
+    try {
+      for (const [at, dayRound, nightRound] of cases) {
+        kit.setNow(at.getTime())
+        const res = await kit.call('GET', '/api/operator/games', { token: operator.token })
+        const rounds = ids.map(
+          (id) =>
+            (res.json.games as { id: string; latest_round: string }[]).find((g) => g.id === id)
+              ?.latest_round,
+        )
+        assert.deepEqual(rounds, [dayRound, nightRound], at.toString())
+      }
+    } finally {
+      kit.setNow(NOON)
+    }
+  })
+
   it('logs every action with who, what and the values before and after, and exports it as CSV safe for spreadsheets', async () => {
     const set = await kit.call('PUT', '/api/operator/settings/min_add_money', {
       token: operator.token,
@@ -251,12 +276,8 @@ describe('operator API', () => {
 })
 
 describe('publishing a round with many winners', () => {
-  let kit: Kit
-  before(async () => {
-    // Five players a batch: the round's sixty winners are paid in twelve transactions.
-    kit = await startKit({ settleBatch: 5 })
-  })
-  after(() => kit.close())
+  // Five players a batch: the round's sixty winners are paid in twelve transactions.
+  const kit = suiteKit({ settleBatch: 5 })
 
   it('pays each winner once, in batches that let other requests through', async () => {
     const operator = await kit.operator()

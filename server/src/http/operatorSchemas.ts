@@ -107,15 +107,21 @@ export const resultBody = {
   },
 } as const
 
+// What a new account of either kind is made from.
+const accountRequired = ['phone_number', 'first_name', 'last_name', 'password'] as const
+const accountFields = {
+  phone_number: phone,
+  first_name: name,
+  last_name: name,
+  password: secret(100, 6),
+} as const
+
 export const newPlayerBody = {
   type: 'object',
-  required: ['phone_number', 'first_name', 'last_name', 'password'],
+  required: accountRequired,
   additionalProperties: false,
   properties: {
-    phone_number: phone,
-    first_name: name,
-    last_name: name,
-    password: secret(100, 6),
+    ...accountFields,
     refered_by: text(20),
     balance: {
       type: 'string',
@@ -127,9 +133,9 @@ export const newPlayerBody = {
 
 export const newOperatorBody = {
   type: 'object',
-  required: ['phone_number', 'first_name', 'last_name', 'password'],
+  required: accountRequired,
   additionalProperties: false,
-  properties: { phone_number: phone, first_name: name, last_name: name, password: secret(100, 6) },
+  properties: accountFields,
 } as const
 
 export const settingBody = {

@@ -1,9 +1,9 @@
 // One payment can be claimed by two players with its reference: the operator's queue flags a
 // pending top-up whose reference another player already used, whatever its case.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
-import { startKit, type Kit, type Player } from '../testing/kit.ts'
+import { suiteKit, topUpFor, type Player } from '../testing/kit.ts'
 
 type Queued = {
   id: string
@@ -13,24 +13,16 @@ type Queued = {
 }
 
 describe('a payment reference used by another player', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
   })
-  after(() => kit.close())
 
   async function topUp(p: Player, reference: string, amount = 500) {
     const res = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference,
-      },
+      body: topUpFor(p, amount, { reference }),
     })
     assert.ok(res.status === 201 || res.status === 200, JSON.stringify(res.body))
     return { status: res.status, id: String((res.json.data as { _id: string })._id) }

@@ -20,22 +20,18 @@ import { makeTestDatabase } from '../testing/database.ts'
 import {
   AFTER_CLOSE,
   CHEAP,
-  PASSWORD,
   nextPhone,
+  PASSWORD,
   slipFor,
   startKit,
-  type Kit,
+  suiteKit,
 } from '../testing/kit.ts'
 import { buildApp } from './app.ts'
 
 const OTHER_SITE = 'https://elsewhere.example'
 
 describe('a page of another site in the player’s browser', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('gets no permission to read replies, before or after a preflight', async () => {
     const preflight = await kit.app.inject({
@@ -123,63 +119,113 @@ describe('a page of another site in the player’s browser', () => {
   })
 })
 
-describe('the web export', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'kavelo-static-'))
-  const web = join(dir, 'web')
-  mkdirSync(web)
-  writeFileSync(join(web, 'index.html'), '<!doctype html><title>Kavelo</title>')
-  writeFileSync(join(dir, 'secret.txt'), 'OUTSIDE-THE-EXPORT')
-  writeFileSync(join(web, '.env'), 'HIDDEN-DOT-FILE')
-  // Links in the export: one out of it (as a stray `ln -s` would leave), one to a file inside it.
-  symlinkSync(join(dir, 'secret.txt'), join(web, 'leak.txt'))
-  symlinkSync(dir, join(web, 'up'))
-  symlinkSync(join(web, 'index.html'), join(web, 'home.html'))
-  let app: Awaited<ReturnType<typeof buildApp>>
-  let close: () => Promise<void>
-  before(async () => {
+// The player's web export at / and the operator's console at /operator/ are served alike.
+for (const [name, prefix] of [
+  ['the web export', '/'],
+  ['the operator console', '/operator/'],
+] as const) {
+  describe(name, () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavelo-static-'))
+    const web = join(dir, 'web')
+    const operatorConsole = join(dir, 'console')
+    for (const [folder, title] of [
+      [web, 'Kavelo'],
+      [operatorConsole, 'Kavelo operator'],
+    ] as const) {
+      mkdirSync(folder)
+      writeFileSync(join(folder, 'index.html'), `<!doctype html><title>${title}</title>`)
+      writeFileSync(join(folder, '.env'), 'HIDDEN-DOT-FILE')
+    }
+    const served = prefix === '/' ? web : operatorConsole
+    const title = prefix === '/' ? '<title>Kavelo</title>' : '<title>Kavelo operator</title>'
+    writeFileSync(join(dir, 'secret.txt'), 'OUTSIDE-THE-EXPORT')
+    // Links in the folder: one out of it (as a stray `ln -s` would leave), one to a file inside it.
+    symlinkSync(join(dir, 'secret.txt'), join(served, 'leak.txt'))
+    symlinkSync(dir, join(served, 'up'))
+    symlinkSync(join(served, 'index.html'), join(served, 'home.html'))
+    let app: Awaited<ReturnType<typeof buildApp>>
+    let close: () => Promise<void>
+    before(async () => {
+      const opened = await openDatabase(join(dir, 'test.db'))
+      app = await buildApp({
+        ledger: makeLedger(opened.db, { passwordCost: CHEAP }),
+        webDir: web,
+        consoleDir: operatorConsole,
+      })
+      close = async () => {
+        await app.close()
+        await opened.close()
+        rmSync(dir, { recursive: true, force: true })
+      }
+    })
+    after(() => close())
+
+    it('may not be framed by another site, runs no script but its own, and is never cached', async () => {
+      for (const url of [prefix, `${prefix}index.html`, `${prefix}some/screen`]) {
+        const res = await app.inject({ method: 'GET', url })
+        assert.equal(res.statusCode, 200, url)
+        assert.ok(res.body.includes(title), `${url}: ${res.body}`)
+        const policy = String(res.headers['content-security-policy'])
+        assert.match(policy, /frame-ancestors 'none'/, url)
+        assert.match(policy, /script-src 'self'(;|$)/, url)
+        assert.match(policy, /object-src 'none'/, url)
+        assert.equal(res.headers['cache-control'], 'no-store', url)
+        assert.equal(res.headers['x-content-type-options'], 'nosniff', url)
+      }
+    })
+
+    it('serves nothing from outside its folder, nor its dot files, whatever the path', async () => {
+      for (const path of [
+        '../secret.txt',
+        '%2e%2e/secret.txt',
+        '..%2fsecret.txt',
+        '%2e%2e%2fsecret.txt',
+        'static/..%5c..%5csecret.txt',
+        '.env',
+        'api/../../secret.txt',
+        'leak.txt',
+        'up/secret.txt',
+      ]) {
+        const url = prefix + path
+        const res = await app.inject({ method: 'GET', url })
+        assert.doesNotMatch(res.body, /OUTSIDE-THE-EXPORT|HIDDEN-DOT-FILE/, url)
+        assert.ok(res.statusCode < 500, `${url} answered ${res.statusCode}`)
+      }
+    })
+
+    it('follows a symbolic link that stays inside its folder', async () => {
+      const res = await app.inject({ method: 'GET', url: `${prefix}home.html` })
+      assert.equal(res.statusCode, 200)
+      assert.ok(res.body.includes(title), res.body)
+    })
+  })
+}
+
+describe('the operator console', () => {
+  it('is reached without its trailing slash, and says how to build it when it is not built', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavelo-console-'))
     const opened = await openDatabase(join(dir, 'test.db'))
-    app = await buildApp({ ledger: makeLedger(opened.db, { passwordCost: CHEAP }), webDir: web })
-    close = async () => {
-      await app.close()
+    const ledger = makeLedger(opened.db, { passwordCost: CHEAP })
+    const built = join(dir, 'console')
+    mkdirSync(built)
+    writeFileSync(join(built, 'index.html'), '<!doctype html><title>Kavelo operator</title>')
+    const withConsole = await buildApp({ ledger, consoleDir: built })
+    const without = await buildApp({ ledger, consoleDir: join(dir, 'missing') })
+    try {
+      const moved = await withConsole.inject({ method: 'GET', url: '/operator' })
+      assert.equal(moved.statusCode, 302)
+      assert.equal(moved.headers.location, '/operator/')
+      for (const url of ['/operator/', '/operator/queue']) {
+        const res = await without.inject({ method: 'GET', url })
+        assert.equal(res.statusCode, 404, url)
+        assert.match(JSON.parse(res.body).message, /npm run build:operator/, url)
+      }
+    } finally {
+      await withConsole.close()
+      await without.close()
       await opened.close()
       rmSync(dir, { recursive: true, force: true })
     }
-  })
-  after(() => close())
-
-  it('may not be framed by another site and runs no script but its own', async () => {
-    for (const url of ['/', '/index.html', '/some/screen']) {
-      const res = await app.inject({ method: 'GET', url })
-      assert.equal(res.statusCode, 200, url)
-      const policy = String(res.headers['content-security-policy'])
-      assert.match(policy, /frame-ancestors 'none'/, url)
-      assert.match(policy, /script-src 'self'(;|$)/, url)
-      assert.match(policy, /object-src 'none'/, url)
-    }
-  })
-
-  it('serves nothing from outside its folder, nor its dot files, whatever the path', async () => {
-    for (const url of [
-      '/../secret.txt',
-      '/%2e%2e/secret.txt',
-      '/..%2fsecret.txt',
-      '/%2e%2e%2fsecret.txt',
-      '/static/..%5c..%5csecret.txt',
-      '/.env',
-      '/api/../../secret.txt',
-      '/leak.txt',
-      '/up/secret.txt',
-    ]) {
-      const res = await app.inject({ method: 'GET', url })
-      assert.doesNotMatch(res.body, /OUTSIDE-THE-EXPORT|HIDDEN-DOT-FILE/, url)
-      assert.ok(res.statusCode < 500, `${url} answered ${res.statusCode}`)
-    }
-  })
-
-  it('follows a symbolic link that stays inside its folder', async () => {
-    const res = await app.inject({ method: 'GET', url: '/home.html' })
-    assert.equal(res.statusCode, 200)
-    assert.match(res.body, /<title>Kavelo<\/title>/)
   })
 })
 

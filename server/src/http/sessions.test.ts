@@ -1,21 +1,17 @@
 // Sessions end at the server: a logout ends its token, the operator can end all of a player's, and
 // a token that has ended is a 401 everywhere.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import { endAllSessions } from '../ledger/accounts.ts'
 import { DEFAULT_SESSIONS, sessionLimitsFrom } from '../ledger/context.ts'
-import { NOON, PASSWORD, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { NOON, PASSWORD, startKit, suiteKit, type Player } from '../testing/kit.ts'
 
 const HOUR = 60 * 60 * 1000
 const DAY = 24 * HOUR
 
 describe('sessions', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   async function secondSession(p: Player): Promise<string> {
     const res = await kit.call('POST', '/api/users/mobileSignin', {
@@ -81,11 +77,7 @@ describe('sessions', () => {
 })
 
 describe('sessions that expire', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   // Each case signs in at noon, makes a request at each of `uses` (days after the sign-in), then asks
   // once more at `last`.

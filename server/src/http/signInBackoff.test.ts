@@ -1,18 +1,14 @@
 // Guesses at one phone number's password slow down whatever address they come from.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import { FREE_FAILURES, lockAfter } from '../ledger/accounts.ts'
-import { NOON, PASSWORD, nextPhone, startKit, type Kit } from '../testing/kit.ts'
+import { nextPhone, NOON, PASSWORD, suiteKit } from '../testing/kit.ts'
 
 const MINUTE = 60_000
 
 describe('sign-in per phone number', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   let address = 0
   /** A sign-in from a new address each time, as a guesser spread over many machines would send. */

@@ -1,11 +1,11 @@
 // What a player types reaches the operator's screen: no text field takes a control character, and
 // the operator's lists show stored text escaped, also text stored before the rule.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { runCli } from '../operator/cli/run.ts'
-import { nextPhone, PASSWORD, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { nextPhone, PASSWORD, signUpFor, suiteKit, topUpFor, type Player } from '../testing/kit.ts'
 
 const ATTACKS: [name: string, text: string][] = [
   ['a cursor move', '\u001b[21D100.00'],
@@ -17,38 +17,21 @@ const ATTACKS: [name: string, text: string][] = [
 ]
 
 describe('text fields', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let me: Player
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     me = await kit.player({ rupees: 100 })
     game = await kit.game()
   })
-  after(() => kit.close())
 
   const signUp = (field: string, value: string) => ({
     path: '/api/users/signup',
-    body: {
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      user_name: 'Ravi',
-      refered_by: '',
-      phone_number: nextPhone(),
-      password: PASSWORD,
-      [field]: value,
-    },
+    body: signUpFor(nextPhone(), { [field]: value }),
   })
   const topUp = (field: string, value: string) => ({
     path: '/api/transaction/requestMoney',
-    body: {
-      wallet_id: me.walletId,
-      amount: 500,
-      transaction_type: 'credit',
-      transaction_mode: 'add',
-      reference: 'UTR1',
-      [field]: value,
-    },
+    body: topUpFor(me, 500, { reference: 'UTR1', [field]: value }),
   })
   const fields: [field: string, build: (value: string) => { path: string; body: object }][] = [
     ['first_name', (v) => signUp('first_name', `Ravi${v}`)],
@@ -86,15 +69,13 @@ describe('text fields', () => {
 })
 
 describe('the operator’s pending list', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let env: Record<string, string>
   before(async () => {
-    kit = await startKit()
     const operator = await kit.operator()
     const server = await kit.app.listen({ port: 0, host: '127.0.0.1' })
     env = { KAVELO_SERVER: server, KAVELO_OPERATOR_TOKEN: operator.token }
   })
-  after(() => kit.close())
 
   async function op(args: string[]) {
     const out: string[] = []
@@ -138,13 +119,7 @@ describe('the operator’s pending list', () => {
       .execute()
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token: p.token,
-      body: {
-        wallet_id: p.walletId,
-        amount: 99999,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference: 'UTR 7',
-      },
+      body: topUpFor(p, 99999, { reference: 'UTR 7' }),
     })
     assert.equal(asked.status, 201, JSON.stringify(asked.body))
 

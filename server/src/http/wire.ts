@@ -192,6 +192,7 @@ export function messageRecord(s: Settings) {
     website_url: s.website_url,
     share_earn_msg: s.share_earn_msg,
     min_add_money: Number(s.min_add_money),
+    max_add_money: Number(s.max_add_money),
     min_withdraw_money: Number(s.min_withdraw_money),
     max_withdraw_money: Number(s.max_withdraw_money),
   } satisfies Ours<typeof wire.messageRecord>

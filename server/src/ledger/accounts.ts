@@ -109,8 +109,12 @@ export async function issueToken(ledger: Ledger, playerId: string): Promise<stri
   const token = newToken()
   const now = ledger.now()
   const { idleMs, maxMs } = ledger.sessions
-  await deleteLapsedTokens(ledger.db, playerId, now - maxMs, now - idleMs)
-  await insertToken(ledger.db, hashToken(token), playerId, now)
+  // One transaction, so on SQLite a sign-in joins the commit group of the slips around it instead
+  // of flushing the disk alone for its token.
+  await transact(ledger.db, async (trx) => {
+    await deleteLapsedTokens(trx, playerId, now - maxMs, now - idleMs)
+    await insertToken(trx, hashToken(token), playerId, now)
+  })
   return token
 }
 

@@ -1,20 +1,18 @@
 // The bet slip's rules, and many slips at once against one balance.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
-import { AFTER_CLOSE, NOON, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, slipFor, suiteKit, type Player } from '../testing/kit.ts'
 import { findGame, setGameStatus } from './games.ts'
 import { publishResult } from './results.ts'
 
 describe('a bet slip', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let game: GameRow
   before(async () => {
-    kit = await startKit()
     game = await kit.game()
   })
-  after(() => kit.close())
 
   it('is debited once and recorded line by line, 00 stored as the same number in every form', async () => {
     const p = await kit.player({ rupees: 100 })
@@ -157,14 +155,12 @@ describe('a bet slip', () => {
 })
 
 describe('slips sent at once', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let game: GameRow
   let p: Player
   before(async () => {
-    kit = await startKit()
     game = await kit.game()
   })
-  after(() => kit.close())
 
   it('200 slips of 1 against a balance of 10 capture exactly 10', async () => {
     p = await kit.player({ rupees: 10 })

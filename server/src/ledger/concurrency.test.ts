@@ -1,7 +1,7 @@
 // Money under load on whichever engine the suites run on: on PostgreSQL these slips, requests and
 // publishes really run side by side, each on its own connection.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import { openDatabase } from '../db/connect.ts'
 import { makeLedger } from './context.ts'
@@ -9,14 +9,10 @@ import { setGameStatus } from './games.ts'
 import { decideRequest, listPending } from './requests.ts'
 import { publishResult } from './results.ts'
 import { ledgerMismatches } from './audit.ts'
-import { AFTER_CLOSE, NOON, slipFor, startKit, type Kit } from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, slipFor, suiteKit, topUpFor, withdrawalFor } from '../testing/kit.ts'
 
 describe('money under concurrent requests', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   it('a result published while slips are under way settles every line it lets in, and pays once', async () => {
     kit.setNow(NOON)
@@ -69,26 +65,12 @@ describe('money under concurrent requests', () => {
     const ask = () =>
       kit.call('POST', '/api/transaction/requestMoney', {
         token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 600,
-          transaction_type: 'debit',
-          transaction_mode: 'gpay',
-          googlePayNumer: '9123456789',
-        },
+        body: withdrawalFor(p, 600),
       })
     const topUp = () =>
       kit.call('POST', '/api/transaction/requestMoney', {
         token: p.token,
-        body: {
-          user_id: p.id,
-          wallet_id: p.walletId,
-          amount: 300,
-          transaction_type: 'credit',
-          transaction_mode: 'add',
-          reference: 'UPI-SAME-REF',
-        },
+        body: topUpFor(p, 300, { user_id: p.id, reference: 'UPI-SAME-REF' }),
       })
     const replies = await Promise.all([ask(), ask(), ask(), topUp(), topUp(), topUp()])
     const statuses = replies.map((r) => r.status)

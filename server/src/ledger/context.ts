@@ -1,5 +1,6 @@
 import type { Db } from '../db/connect.ts'
 import { DEFAULT_COST, type PasswordCost } from '../domain/passwords.ts'
+import { wholeFromEnv } from '../domain/environment.ts'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -35,11 +36,8 @@ export function makeLedger(db: Db, options: Partial<Omit<Ledger, 'db'>> = {}): L
 export function sessionLimitsFrom(
   env: Record<string, string | undefined>,
 ): SessionLimits | { error: string } {
-  const days = (name: string, fallback: number) => {
-    const raw = env[name]?.trim()
-    if (!raw) return fallback
-    return /^\d{1,5}$/.test(raw) && Number(raw) >= 1 ? Number(raw) : undefined
-  }
+  const days = (name: string, fallback: number) =>
+    wholeFromEnv(env, name, fallback, { digits: 5, min: 1 })
   const idle = days('KAVELO_SESSION_IDLE_DAYS', DEFAULT_SESSIONS.idleMs / DAY)
   const max = days('KAVELO_SESSION_MAX_DAYS', DEFAULT_SESSIONS.maxMs / DAY)
   if (idle === undefined || max === undefined) {

@@ -1,18 +1,14 @@
 // Publishing a round's result settles it once.
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
 import { writeSetting } from '../db/queries/settings.ts'
-import { AFTER_CLOSE, NOON, slipFor, startKit, type Kit, type Player } from '../testing/kit.ts'
+import { AFTER_CLOSE, NOON, slipFor, suiteKit, type Player } from '../testing/kit.ts'
 import { publishResult } from './results.ts'
 
 describe('publishing a result', () => {
-  let kit: Kit
-  before(async () => {
-    kit = await startKit()
-  })
-  after(() => kit.close())
+  const kit = suiteKit()
 
   async function roundWith(name: string, bets: (p: Player, g: GameRow) => unknown[]) {
     kit.setNow(NOON)

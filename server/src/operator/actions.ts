@@ -155,17 +155,19 @@ export async function decideMany(
   decision: Decision,
   reason: string | null,
 ): Promise<DecisionOutcome[]> {
-  const outcomes: DecisionOutcome[] = []
-  for (const id of ids) {
-    try {
-      const { request } = await decide(ledger, actor, id, decision, reason)
-      outcomes.push({ id, ok: true, message: `${formatRupees(request.amount_paise)} ${decision}` })
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error
-      outcomes.push({ id, ok: false, message: error.message })
-    }
-  }
-  return outcomes
+  // All asked for at once: on SQLite they share one commit group (each still its own savepoint, so
+  // one refusal undoes nothing else) instead of waiting for a disk flush each, one after another.
+  return Promise.all(
+    ids.map(async (id): Promise<DecisionOutcome> => {
+      try {
+        const { request } = await decide(ledger, actor, id, decision, reason)
+        return { id, ok: true, message: `${formatRupees(request.amount_paise)} ${decision}` }
+      } catch (error) {
+        if (!(error instanceof Refusal)) throw error
+        return { id, ok: false, message: error.message }
+      }
+    }),
+  )
 }
 
 // ---- games ------------------------------------------------------------------------------------

@@ -2,12 +2,13 @@
 // operator reads), instants as ISO texts. No password hash and no token ever leaves in these.
 import type { AuditRow } from '../db/queries/audit.ts'
 import type { GameRow, ResultRow } from '../db/queries/games.ts'
-import type { PendingView } from '../db/queries/operatorViews.ts'
+import type { latestBetsOf, PendingView } from '../db/queries/operatorViews.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
 import type { ReferenceUser, TransactionRow } from '../db/queries/transactions.ts'
 import { jodiDisplay } from '../domain/betNumbers.ts'
 import { formatRupees } from '../domain/money.ts'
-import { formatTimeOfDay } from '../domain/schedule.ts'
+import { formatTimeOfDay, latestOpenedRound } from '../domain/schedule.ts'
+import type { Publication } from '../ledger/results.ts'
 import { wireStatus } from '../http/wire.ts'
 
 const iso = (ms: number) => new Date(ms).toISOString()
@@ -63,6 +64,8 @@ export function gameView(g: GameRow, results: ResultRow[], now: number) {
     jodi_multiplier: g.jodi_multiplier,
     digit_multiplier: g.digit_multiplier,
     results: results.map(resultView),
+    // The round a result published now belongs to: the console names it before the operator confirms.
+    latest_round: latestOpenedRound(g, now).drawDate,
   }
 }
 
@@ -71,6 +74,35 @@ export function resultView(r: ResultRow) {
     round: r.draw_date,
     number: jodiDisplay(r.winning_number),
     published_at: iso(r.created_at),
+  }
+}
+
+/** What publishing a round did: the round, the number, and what it paid (nothing the second time). */
+export function publicationView(outcome: Publication) {
+  return {
+    round: outcome.round.drawDate,
+    number: jodiDisplay(outcome.number),
+    already_published: outcome.alreadyPublished,
+    lines: outcome.lines,
+    staked: formatRupees(outcome.stakedPaise),
+    winners: outcome.winners,
+    paid: formatRupees(outcome.paidPaise),
+  }
+}
+
+type BetLine = Awaited<ReturnType<typeof latestBetsOf>>[number]
+
+export function betView(b: BetLine) {
+  return {
+    slip_id: b.slip_id,
+    game: b.game_name,
+    round: b.draw_date,
+    kind: b.kind,
+    number: b.kind === 'jodi' ? jodiDisplay(b.number) : String(b.number),
+    amount: formatRupees(b.amount_paise),
+    status: b.status,
+    win: formatRupees(b.win_paise),
+    created_at: iso(b.created_at),
   }
 }
 

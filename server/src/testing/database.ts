@@ -17,6 +17,11 @@ export function testEngine(): TestEngine {
   return 'postgres'
 }
 
+/** The `describe` option that runs a suite only when the suites run on PostgreSQL. */
+export function postgresOnly(why = 'needs PostgreSQL (KAVELO_TEST_ENGINE=postgres)') {
+  return { skip: testEngine() !== 'postgres' && why }
+}
+
 export type TestDatabase = {
   /** What openDatabase and the CLI's --db take: a file path or a postgres:// address. */
   location: string

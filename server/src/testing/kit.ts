@@ -1,5 +1,7 @@
 // A real server on a real database (a SQLite file in a temp folder, or a schema of its own on the test
 // PostgreSQL server: see database.ts), driven through `app.inject`, on a clock the test sets. Games made here open at 09:00 and close at 18:00 local time; the clock starts at noon.
+import { after, before } from 'node:test'
+
 import type { FastifyInstance } from 'fastify'
 
 import { openDatabase } from '../db/connect.ts'
@@ -55,14 +57,14 @@ export function nextPhone(): string {
   return `9${String(process.pid % 1000).padStart(3, '0')}${String(phoneCounter).padStart(6, '0')}`
 }
 
-export async function startKit(
-  options: {
-    signInLimit?: number
-    heavyReadsPerMinute?: number
-    settleBatch?: number
-    sessions?: SessionLimits
-  } = {},
-): Promise<Kit> {
+export type KitOptions = {
+  signInLimit?: number
+  heavyReadsPerMinute?: number
+  settleBatch?: number
+  sessions?: SessionLimits
+}
+
+export async function startKit(options: KitOptions = {}): Promise<Kit> {
   const store = await makeTestDatabase()
   const dbFile = store.location
   const opened = await openDatabase(dbFile)
@@ -107,14 +109,7 @@ export async function startKit(
     async player(overrides = {}) {
       const phone = overrides.phone ?? nextPhone()
       const res = await call('POST', '/api/users/signup', {
-        body: {
-          first_name: 'Test',
-          last_name: 'Player',
-          user_name: `Test${phone}`,
-          refered_by: overrides.refered_by ?? '',
-          phone_number: phone,
-          password: PASSWORD,
-        },
+        body: signUpFor(phone, { refered_by: overrides.refered_by ?? '' }),
       })
       if (res.status !== 201) throw new Error(`sign-up failed: ${JSON.stringify(res.body)}`)
       const id = String(res.json._id)
@@ -171,6 +166,76 @@ export async function startKit(
     },
   }
   return kit
+}
+
+/**
+ * The kit of the enclosing `describe`: started before its first test, closed after its last. It is
+ * there from the suite's own `before` hooks on (those run after this one).
+ */
+export function suiteKit(options: KitOptions = {}): Kit {
+  let started: Kit | undefined
+  before(async () => {
+    started = await startKit(options)
+  })
+  after(() => started?.close())
+  return new Proxy({} as Kit, {
+    get(_, member: keyof Kit) {
+      if (!started) throw new Error('the suite kit starts in before(): use it in a test or hook')
+      return started[member]
+    },
+  })
+}
+
+/** A sign-up body, as the Signup screen sends it; `extra` adds or replaces members. */
+export function signUpFor(phone: string | number, extra: Record<string, unknown> = {}) {
+  return {
+    first_name: 'Test',
+    last_name: 'Player',
+    user_name: `Test${phone}`,
+    refered_by: '',
+    phone_number: phone,
+    password: PASSWORD,
+    ...extra,
+  }
+}
+
+/** A top-up request's body, as the Add money screen sends it; `extra` adds or replaces members. */
+export function topUpFor(
+  p: { walletId: string },
+  amount: number,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    wallet_id: p.walletId,
+    amount,
+    transaction_type: 'credit' as const,
+    transaction_mode: 'add',
+    ...extra,
+  }
+}
+
+/**
+ * A withdrawal request's body, as the Withdraw screen sends it (every payout number filled in, the
+ * mode saying which one counts); `extra` adds or replaces members.
+ */
+export function withdrawalFor(
+  p: { id: string; walletId: string; phone: string },
+  amount: number,
+  mode = 'gpay',
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    user_id: p.id,
+    wallet_id: p.walletId,
+    amount,
+    transaction_type: 'debit' as const,
+    transaction_mode: mode,
+    googlePayNumer: p.phone,
+    phonePayNumer: p.phone,
+    paytmNumer: p.phone,
+    role: 'candidate',
+    ...extra,
+  }
 }
 
 /** A slip as the Jantary board builds it. */

@@ -5,12 +5,14 @@ import { sql } from 'kysely'
 
 import type { Db } from '../db/connect.ts'
 import type { GameRow } from '../db/queries/games.ts'
+import type { PlayerRow } from '../db/queries/players.ts'
 import { walletOfPlayer } from '../db/queries/wallets.ts'
-import { createPlayer, grant, signIn } from '../ledger/accounts.ts'
+import { createPlayer, findPlayer, grant, signIn } from '../ledger/accounts.ts'
 import { ledgerMismatches } from '../ledger/audit.ts'
-import type { Ledger } from '../ledger/context.ts'
+import type { WireSlip } from '../ledger/betting.ts'
+import { makeLedger, type Ledger } from '../ledger/context.ts'
 import { addGame } from '../ledger/games.ts'
-import { nextPhone, PASSWORD } from './kit.ts'
+import { CHEAP, nextPhone, PASSWORD } from './kit.ts'
 
 export type LoadPlayer = { id: string; walletId: string; token: string; phone: string }
 
@@ -57,6 +59,35 @@ export async function fundedPlayers(
     players.push(...(await Promise.all(Array.from({ length: Math.min(20, count - i) }, make))))
   }
   return players
+}
+
+export type Bettor = {
+  ledger: Ledger
+  player: LoadPlayer
+  row: PlayerRow
+  /** A slip of one jodi line on a game open now, as the ledger's placeSlip takes it. */
+  slip(number: string, rupees: number): WireSlip
+}
+
+/** A ledger on `db` with a game open now and one player with ₹1000, for tests that place slips on it. */
+export async function bettorOn(db: Db): Promise<Bettor> {
+  const ledger = makeLedger(db, { passwordCost: CHEAP })
+  const gameId = (await gameOpenNow(ledger)).id
+  const [player] = (await fundedPlayers(ledger, 1, 1000)) as [LoadPlayer]
+  return {
+    ledger,
+    player,
+    row: await findPlayer(ledger, player.id),
+    slip: (number, rupees) => ({
+      game_id: gameId,
+      user_id: player.id,
+      wallet_id: player.walletId,
+      total_ammount_spend: rupees,
+      bets: [{ bet_number: number, bet_amount: String(rupees) }],
+      inside_bets: [],
+      outside_bets: [],
+    }),
+  }
 }
 
 export type SlipReply = {

@@ -1,9 +1,10 @@
 // Renders a widget or a screen the way the app does: a real session store, the theme, safe-area
 // metrics, and optionally a navigation container holding it as the one screen of a stack.
+import type { InitialState } from '@react-navigation/native'
 import { NavigationContainer } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { render } from '@testing-library/react-native'
-import type { ReactElement, ReactNode } from 'react'
+import type { ComponentType, ReactElement, ReactNode } from 'react'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { Provider } from 'react-redux'
@@ -42,6 +43,28 @@ export function Providers({ store, children }: { store: AppStore; children: Reac
 }
 
 const Stack = createNativeStackNavigator()
+
+/**
+ * Real screens in one stack, by route name, the first on show unless `initialState` says otherwise:
+ * for tests of a move from one screen to another.
+ */
+export function ScreenStack({
+  screens,
+  initialState,
+}: {
+  screens: Record<string, ComponentType>
+  initialState?: InitialState
+}) {
+  return (
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(screens).map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  )
+}
 
 export async function renderWithProviders(
   ui: ReactElement,

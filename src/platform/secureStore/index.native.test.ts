@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { afterEach, describe, expect, it, jest } from '@jest/globals'
 import * as ExpoSecureStore from 'expo-secure-store'
+
+import { silentConsole } from '@/testing/silentConsole'
 
 import { secureStore } from './index.native'
 
@@ -11,12 +13,8 @@ jest.mock('expo-secure-store', () => ({
 
 const store = jest.mocked(ExpoSecureStore)
 
-let warn: ReturnType<typeof jest.spyOn>
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
-})
+const warn = silentConsole('warn')
 afterEach(() => {
-  warn.mockRestore()
   jest.clearAllMocks()
 })
 

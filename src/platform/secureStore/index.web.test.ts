@@ -1,13 +1,6 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  jest,
-} from '@jest/globals'
+import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals'
+
+import { silentConsole } from '@/testing/silentConsole'
 
 import { DB_NAME, KEY_STORE, run, VALUE_STORE } from './idb'
 import { secureStore } from './index.web'
@@ -37,11 +30,7 @@ function loadFresh(): typeof secureStore {
   return store
 }
 
-let warn: ReturnType<typeof jest.spyOn>
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => warn.mockRestore())
+const warn = silentConsole('warn')
 
 describe('web secureStore', () => {
   it.each([

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, expect, it, jest } from '@jest/globals'
+import { afterEach, expect, it, jest } from '@jest/globals'
 import * as SplashScreen from 'expo-splash-screen'
+
+import { silentConsole } from '@/testing/silentConsole'
 
 import { hideSplash, preventSplashAutoHide } from './index.native'
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(), hideAsync: jest.fn() }))
 const splash = jest.mocked(SplashScreen)
 
-let warn: ReturnType<typeof jest.spyOn>
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {})
-})
+const warn = silentConsole('warn')
 afterEach(() => {
-  warn.mockRestore()
   jest.clearAllMocks()
 })
 

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals'
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 import { deferred } from '@/api/testing/fakeTransport'
-import { Providers, renderWithProviders } from '@/components/testing/renderWithProviders'
+import {
+  Providers,
+  renderWithProviders,
+  ScreenStack,
+} from '@/components/testing/renderWithProviders'
 import type { RootState, UserDetail } from '@/store/sessionStore'
 import { defaultSession } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
@@ -158,18 +160,11 @@ describe('EditProfile as a route of its own', () => {
 })
 
 describe('Change Password button', () => {
-  const Stack = createNativeStackNavigator()
-
   it('opens the password form', async () => {
     post.mockResolvedValue(undefined)
     await render(
       <Providers store={makeStore(signedIn())}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Profile" component={Profile} />
-            <Stack.Screen name="ChangePassword" component={ChangePassword} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenStack screens={{ Profile, ChangePassword }} />
       </Providers>,
     )
     await fireEvent.press(screen.getByRole('button', { name: 'Change Password' }))

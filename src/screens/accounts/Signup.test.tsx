@@ -1,10 +1,12 @@
 import { describe, expect, it, jest } from '@jest/globals'
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
-import { Providers, renderWithProviders } from '@/components/testing/renderWithProviders'
+import {
+  Providers,
+  renderWithProviders,
+  ScreenStack,
+} from '@/components/testing/renderWithProviders'
 import { showAlert } from '@/platform/alert'
 import type { RootState } from '@/store/sessionStore'
 import type { AppStore } from '@/store/appStore'
@@ -208,17 +210,10 @@ describe('Signup press', () => {
 })
 
 describe('Login and Signup links', () => {
-  const Stack = createNativeStackNavigator()
-
   it('" Sign Up" opens Signup and " Login" returns to Login with its fields as they were', async () => {
     await render(
       <Providers store={makeStore()}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Login" component={Login} />
-            <Stack.Screen name="Signup" component={Signup} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ScreenStack screens={{ Login, Signup }} />
       </Providers>,
     )
     await fireEvent.changeText(screen.getByLabelText('phone'), '98765')

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
-import { NavigationContainer } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 import { NormalText } from '@/components/Text'
-import { Providers } from '@/components/testing/renderWithProviders'
+import { Providers, ScreenStack } from '@/components/testing/renderWithProviders'
 import { makeStore } from '@/store/appStore'
 
 import { GamesTopTab } from './GamesTopTab'
@@ -22,7 +20,6 @@ afterEach(() => {
   jest.useRealTimers()
 })
 
-const Stack = createNativeStackNavigator()
 const params = { gameId: 'g1', game_name: 'kalyan', close_time: 'timeCloseMLS', status: true }
 
 function GameList() {
@@ -33,14 +30,10 @@ function GameList() {
 async function showBettingScreen() {
   await render(
     <Providers store={makeStore(signedIn())}>
-      <NavigationContainer
+      <ScreenStack
+        screens={{ Play: GameList, GamesTopTab }}
         initialState={{ routes: [{ name: 'Play' }, { name: 'GamesTopTab', params }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Play" component={GameList} />
-          <Stack.Screen name="GamesTopTab" component={GamesTopTab} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      />
     </Providers>,
   )
 }

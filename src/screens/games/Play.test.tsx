@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals'
-import { NavigationContainer, useRoute } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
@@ -8,7 +7,7 @@ import { colors } from '@/components/colors'
 import { channelsOf } from '@/components/readableColor'
 import { NormalText } from '@/components/Text'
 import { listStatusShown } from '@/components/testing/listStatus'
-import { Providers } from '@/components/testing/renderWithProviders'
+import { Providers, ScreenStack } from '@/components/testing/renderWithProviders'
 import { contrastRatio } from '@/lib/contrast'
 import { showToast } from '@/platform/toast'
 import { makeStore } from '@/store/appStore'
@@ -87,8 +86,6 @@ describe('game cards', () => {
   })
 })
 
-const Stack = createNativeStackNavigator()
-
 function Opened() {
   const { params } = useRoute()
   return <NormalText text={JSON.stringify(params)} testID="opened" />
@@ -97,12 +94,7 @@ function Opened() {
 async function showPlay() {
   await render(
     <Providers store={makeStore(signedIn())}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Play" component={Play} />
-          <Stack.Screen name="GamesTopTab" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack screens={{ Play, GamesTopTab: Opened }} />
     </Providers>,
   )
 }

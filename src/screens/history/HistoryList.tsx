@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { colors } from '@/components/colors'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus } from '@/components/ListStatus'
-import { RefreshButton } from '@/components/RefreshButton'
+import { pullToRefresh, RefreshButton } from '@/components/RefreshButton'
 import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 import { useFrameSize } from '@/platform/frame'
 
@@ -105,16 +105,7 @@ export function HistoryList({
             <View style={{ height: room }} />
           </>
         }
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.primary]}
-              tintColor={colors.pending}
-            />
-          ) : undefined
-        }
+        refreshControl={pullToRefresh({ onRefresh, refreshing })}
       />
     </SafeAreaView>
   )

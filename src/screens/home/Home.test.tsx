@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
-import { NavigationContainer, useRoute } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { useRoute } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import { Dimensions, StyleSheet } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
@@ -12,7 +11,11 @@ import { channelsOf } from '@/components/readableColor'
 import { listStatusShown } from '@/components/testing/listStatus'
 import { NormalText } from '@/components/Text'
 import { AppStatusBar } from '@/components/StatusBarColor'
-import { renderWithProviders, testMetrics } from '@/components/testing/renderWithProviders'
+import {
+  renderWithProviders,
+  ScreenStack,
+  testMetrics,
+} from '@/components/testing/renderWithProviders'
 import { contrastRatio } from '@/lib/contrast'
 import { localDateKey } from '@/lib/dates'
 import { showToast } from '@/platform/toast'
@@ -69,8 +72,6 @@ function answer(replies: Replies) {
   })
 }
 
-const Stack = createNativeStackNavigator()
-
 function Opened() {
   const { name, params } = useRoute()
   return <NormalText text={JSON.stringify({ name, params })} testID="opened" />
@@ -82,12 +83,7 @@ const withStatusBar = { ...testMetrics, insets: { ...testMetrics.insets, top: 24
 async function showHome() {
   const result = await renderWithProviders(
     <>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="ResultHistoryDetails" component={Opened} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenStack screens={{ Home, ResultHistoryDetails: Opened }} />
       <SafeAreaProvider initialMetrics={withStatusBar}>
         <AppStatusBar />
       </SafeAreaProvider>

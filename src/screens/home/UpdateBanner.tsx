@@ -1,7 +1,7 @@
 import { memo } from 'react'
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native'
 
-import { colors } from '@/components/colors'
+import { colors, withOpacity } from '@/components/colors'
 import { Icon } from '@/components/Icon'
 import { imageUrls } from '@/components/images'
 import { actuatedNormalize, widthPercentageToDP } from '@/components/sizing'
@@ -141,7 +141,7 @@ function ProgressRow({ progress, percentage }: { progress: number; percentage: n
 }
 
 // The empty part of the bar: the accent, faintly, so that 0 % still shows where the bar is.
-const TRACK = colors.pending.replace('rgb(', 'rgba(').replace(')', ', 0.2)')
+const TRACK = withOpacity(colors.pending, 0.2)
 
 const styles = StyleSheet.create({
   panel: {
@@ -164,11 +164,7 @@ const styles = StyleSheet.create({
   },
   markImage: { width: MARK, height: MARK },
   tick: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup'
 
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { afterEach, describe, expect, it, jest } from '@jest/globals'
 import { act, screen, userEvent } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alert'
 import { openUrl } from '@/platform/links'
 import { userDetailAction, userToken } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
+import { silentConsole } from '@/testing/silentConsole'
 
 import * as Fakes from './testing/fakes'
 
@@ -24,12 +25,8 @@ const alert = jest.mocked(showAlert)
 const opener = jest.mocked(openUrl)
 const chatLink = 'whatsapp://send?text=Help%20me&phone=919000012345'
 
-let log: ReturnType<typeof jest.spyOn>
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {})
-})
+const log = silentConsole('log')
 afterEach(() => {
-  jest.restoreAllMocks()
   jest.clearAllMocks()
 })
 

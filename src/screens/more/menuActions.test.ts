@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals'
+import { afterEach, describe, expect, it, jest } from '@jest/globals'
 
 import { showAlert } from '@/platform/alert'
 import { openUrl, shareText } from '@/platform/links'
+import { silentConsole } from '@/testing/silentConsole'
 
 import { openOperatorSite, shareInvite, siteFailureTitle } from './menuActions'
 import { helpAlerts, openWhatsAppHelp } from './openWhatsAppHelp'
@@ -18,12 +19,8 @@ const opener = jest.mocked(openUrl)
 const share = jest.mocked(shareText)
 const alert = jest.mocked(showAlert)
 
-let log: ReturnType<typeof jest.spyOn>
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {})
-})
+const log = silentConsole('log')
 afterEach(() => {
-  log.mockRestore()
   jest.clearAllMocks()
 })
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 
 import type { TransactionRecord } from '@/api/types'
 import { useOpenDrawer, useOpenRoute } from '@/app/navigateTo'
+import { resendKeptTopUps } from '@/app/resendTopUps'
 import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
 import { headerBalance } from '@/components/HeaderHome'
@@ -11,7 +12,7 @@ import { Loader } from '@/components/Loader'
 import { heightPercentageToDP, widthPercentageToDP } from '@/components/sizing'
 import { BoldText, RegularText } from '@/components/Text'
 import { usePullToRefresh } from '@/screens/shared/usePullToRefresh'
-import { useAppSelector } from '@/store/hooks'
+import { useAppSelector, useAppStore } from '@/store/hooks'
 import type { CoinDetail } from '@/store/sessionStore'
 import { selectCoinDetail, selectUserDetail } from '@/store/sessionStore'
 import { ScreenHeader } from '@/screens/shared/ScreenHeader'
@@ -32,6 +33,7 @@ function useAccount() {
   const balance = balanceText(useAppSelector(selectCoinDetail))
   const open = useOpenRoute()
   const openDrawer = useOpenDrawer()
+  const store = useAppStore()
 
   // Summary and list go out together; the list asks for the wallet the store holds. Only while no
   // wallet is known yet (just after sign-in) does it wait for the summary's answer.
@@ -43,7 +45,10 @@ function useAccount() {
   }
   // A pull loads both at once and on each change of the refreshing flag.
   const { refreshing, onRefresh } = usePullToRefresh({
-    onPull: loadBoth,
+    onPull: () => {
+      loadBoth()
+      resendKeptTopUps(store)
+    },
     onRefreshingChange: loadBoth,
   })
 

@@ -79,6 +79,7 @@ function useAddCash() {
     if (underWay.current) return
     pressed.current = {
       minAddMoney: message.data?.min_add_money,
+      maxAddMoney: message.data?.max_add_money,
       payeeAddress: payee.data?.upi_id,
       walletId: selectCoinDetail(store.getState())?.wallet_id,
     }

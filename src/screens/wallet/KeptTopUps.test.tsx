@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals'
-import { act, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
 import { renderWithProviders } from '@/components/testing/renderWithProviders'
@@ -99,5 +99,37 @@ describe('the wallet screen', () => {
     expect(screen.getAllByTestId('kept-top-up').map(linesOf)).toEqual([
       ['Being processed — waiting to reach the server', '05 Mar 09:05 pm', '+ 200.00'],
     ])
+  })
+
+  it('a pull on the wallet sends the kept top-ups again and shows the one the server took as a row', async () => {
+    await secureStore.setItem(PENDING_TOP_UPS_KEY, JSON.stringify([kept()]))
+    get.mockResolvedValue([])
+    await showWallet('Account')
+    await act(async () => {})
+    expect(screen.getAllByTestId('kept-top-up')).toHaveLength(1)
+
+    post.mockResolvedValueOnce({ message: 'Top-up request sent' })
+    const row = {
+      transaction_type: 'credit',
+      transaction_status: 'pending',
+      transaction_mode: 'add',
+      amount: 500,
+      createdAt: new Date(MAR_5_2105).toISOString(),
+    }
+    get.mockImplementation(async (path: string) =>
+      path.startsWith('transaction/getTransactionHistory/')
+        ? [row]
+        : [{ _id: 'w-7', total_amount: 1000 }],
+    )
+    await act(async () => {
+      fireEvent(screen.getByTestId('transaction-list'), 'refresh')
+    })
+    await act(async () => {})
+    expect(post).toHaveBeenCalledWith(
+      'transaction/requestMoney',
+      expect.objectContaining({ wallet_id: 'w-7', amount: 500, reference: 'R1' }),
+    )
+    expect(screen.queryByTestId('kept-top-up')).toBeNull()
+    expect(await screen.findByTestId('transaction-row')).toBeTruthy()
   })
 })

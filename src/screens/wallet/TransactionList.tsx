@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react'
 import { useCallback } from 'react'
 import type { ListRenderItem } from 'react-native'
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native'
+import { FlatList, StyleSheet, View } from 'react-native'
 
 import type { TransactionRecord } from '@/api/types'
 import { colors } from '@/components/colors'
 import type { ListState } from '@/components/ListStatus'
 import { ListStatus } from '@/components/ListStatus'
-import { RefreshButton } from '@/components/RefreshButton'
+import { pullToRefresh, RefreshButton } from '@/components/RefreshButton'
 import { useHelpButtonRoom } from '@/components/useHelpButtonRoom'
 
 import { transactionKey } from './transactionLook'
@@ -59,14 +59,7 @@ export function TransactionList({
         ListFooterComponent={<View style={{ height: room }} />}
         showsVerticalScrollIndicator
         initialNumToRender={10}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[colors.primary]}
-            tintColor={colors.pending}
-          />
-        }
+        refreshControl={pullToRefresh({ onRefresh, refreshing })}
       />
     </View>
   )

@@ -43,6 +43,7 @@ function decideWithdraw({ amount, method, phone, ...limits }: WithdrawInput) {
 const topUp = (over: Partial<TopUpInput>): TopUpInput => ({
   amount: 500,
   minAddMoney: 100,
+  maxAddMoney: 20000,
   payeeAddress: 'kavelo@okaxis',
   walletId: 'w1',
   ...over,
@@ -54,6 +55,12 @@ const minAdd = {
   message: 'Enter the amount for ADD Money 100 or more than 100',
 }
 
+const maxAdd = {
+  kind: 'alert',
+  title: 'Amount over the limit',
+  message: 'The most you can add at once is ₹20000. Nothing has been paid.',
+}
+
 const noPayee = { kind: 'alert', ...NO_PAYEE_ALERT }
 const noWallet = { kind: 'alert', ...NO_WALLET_ALERT }
 
@@ -62,6 +69,18 @@ describe('the checks of ADD MONEY', () => {
     { name: 'an empty field is below the minimum', over: { amount: undefined }, decision: minAdd },
     { name: '99 is below the minimum', over: { amount: 99 }, decision: minAdd },
     { name: '100 pays', over: { amount: 100 }, decision: { kind: 'pay', amount: 100 } },
+    { name: 'the maximum pays', over: { amount: 20000 }, decision: { kind: 'pay', amount: 20000 } },
+    { name: 'one over the maximum is refused', over: { amount: 20001 }, decision: maxAdd },
+    {
+      name: 'no maximum from the server: a large amount pays',
+      over: { amount: 99999, maxAddMoney: undefined },
+      decision: { kind: 'pay', amount: 99999 },
+    },
+    {
+      name: 'the maximum is checked before the payee',
+      over: { amount: 20001, payeeAddress: undefined },
+      decision: maxAdd,
+    },
     {
       name: 'no message record: any amount pays',
       over: { amount: 1, minAddMoney: undefined },

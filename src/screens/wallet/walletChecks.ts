@@ -10,6 +10,8 @@ export type WalletAlert = { title: string; message: string }
 export type WalletLimits = {
   /** `min_add_money` of the message record; undefined while it has not arrived. */
   minAddMoney?: number
+  /** `max_add_money` of the message record; undefined where the server sends none. */
+  maxAddMoney?: number
   minWithdrawMoney?: number
   maxWithdrawMoney?: number
   /** The wallet summary's `amount` at the press. */
@@ -22,6 +24,7 @@ export type WalletLimits = {
 
 const REFUSALS = [
   'belowTopUpMinimum',
+  'aboveTopUpMaximum',
   // An empty amount that got past the minimum: the press does nothing.
   'noAmountToAdd',
   'noPayee',
@@ -48,12 +51,17 @@ export const NO_WALLET_ALERT: WalletAlert = {
 
 /** The alert of a refusal; none for a press that just does nothing. */
 export function walletAlert(refusal: WalletRefusal, limits: WalletLimits): WalletAlert | undefined {
-  const { minAddMoney, minWithdrawMoney: min, maxWithdrawMoney: max, balance } = limits
+  const { minAddMoney, maxAddMoney, minWithdrawMoney: min, maxWithdrawMoney: max, balance } = limits
   switch (refusal) {
     case 'belowTopUpMinimum':
       return {
         title: `Please Enter minimum amout ${minAddMoney}`,
         message: `Enter the amount for ADD Money ${minAddMoney} or more than ${minAddMoney}`,
+      }
+    case 'aboveTopUpMaximum':
+      return {
+        title: 'Amount over the limit',
+        message: `The most you can add at once is ₹${maxAddMoney}. Nothing has been paid.`,
       }
     case 'noAmountToAdd':
       return undefined
@@ -97,17 +105,22 @@ const entered = (value: number | undefined) => value ?? 0
 export type TopUpValues = { amount?: number }
 
 /**
- * "ADD MONEY": the minimum first (only once the message record has one), then an amount at all,
- * then what the payment needs: without a payee there is no link to build, and without a wallet id
- * a paid top-up could not be asked for, so neither may send the player to pay.
+ * "ADD MONEY": the minimum first (only once the message record has one), then the maximum (the
+ * server refuses a larger top-up after it is paid, so the player must not be sent to pay it), then
+ * an amount at all, then what the payment needs: without a payee there is no link to build, and
+ * without a wallet id a paid top-up could not be asked for, so neither may send the player to pay.
  */
 export function topUpChecks(limits: WalletLimits) {
-  const { minAddMoney } = limits
+  const { minAddMoney, maxAddMoney } = limits
   return z
     .object({ amount })
     .refine(
       (v) => minAddMoney === undefined || entered(v.amount) >= minAddMoney,
       step('belowTopUpMinimum', 'amount'),
+    )
+    .refine(
+      (v) => maxAddMoney === undefined || entered(v.amount) <= maxAddMoney,
+      step('aboveTopUpMaximum', 'amount'),
     )
     .refine((v) => entered(v.amount) > 0, step('noAmountToAdd', 'amount'))
     .refine(() => Boolean(limits.payeeAddress), step('noPayee', 'amount'))

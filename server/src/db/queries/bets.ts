@@ -98,6 +98,16 @@ const LINES_PER_SLIP = 400
 // Enough rows to hold a page's slips in full and see one line past them.
 const ROWS_PER_READ = Math.max(LINES_PER_PAGE, LINES_PER_SLIP) + 1
 
+// What a history line carries, from the slips joined to their bets.
+const LINE_MEMBERS = [
+  'bets.slip_id',
+  'bets.kind',
+  'bets.number',
+  'bets.amount_paise',
+  'bets.status',
+  'slips.created_at',
+] as const
+
 // Slips newest first, each slip's lines in the order placed, from the slips before a position on:
 // the slips index (player, game, time, id) hands them over in this order and starts at the position
 // (a keyset, so a late page costs what the first one does). Only the members the reply carries.
@@ -106,14 +116,7 @@ const historyRows = prepare(
     db
       .selectFrom('slips')
       .innerJoin('bets', 'bets.slip_id', 'slips.id')
-      .select([
-        'bets.slip_id',
-        'bets.kind',
-        'bets.number',
-        'bets.amount_paise',
-        'bets.status',
-        'slips.created_at',
-      ])
+      .select(LINE_MEMBERS)
       .where('slips.player_id', '=', p.playerId)
       .where('slips.game_id', '=', p.gameId)
       .where((eb) =>
@@ -129,14 +132,7 @@ const slipLines = prepare((db, p: { slipId: string }) =>
   db
     .selectFrom('slips')
     .innerJoin('bets', 'bets.slip_id', 'slips.id')
-    .select([
-      'bets.slip_id',
-      'bets.kind',
-      'bets.number',
-      'bets.amount_paise',
-      'bets.status',
-      'slips.created_at',
-    ])
+    .select(LINE_MEMBERS)
     .where('slips.id', '=', p.slipId)
     .orderBy('bets.line_no'),
 )

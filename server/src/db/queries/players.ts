@@ -20,28 +20,23 @@ export async function insertPlayer(db: Q, player: PlayerRow): Promise<void> {
   await db.insertInto('players').values(player).execute()
 }
 
-export async function playerById(db: Q, id: string): Promise<PlayerRow | undefined> {
-  const row = await db.selectFrom('players').selectAll().where('id', '=', id).executeTakeFirst()
-  return row && read(row)
-}
-
-export async function playerByPhone(db: Q, phone: string): Promise<PlayerRow | undefined> {
+/** The player whose `column` (each one unique) holds `value`. */
+async function playerWhere(
+  db: Q,
+  column: 'id' | 'phone_number' | 'refer_code',
+  value: string,
+): Promise<PlayerRow | undefined> {
   const row = await db
     .selectFrom('players')
     .selectAll()
-    .where('phone_number', '=', phone)
+    .where(column, '=', value)
     .executeTakeFirst()
   return row && read(row)
 }
 
-export async function playerByReferCode(db: Q, code: string): Promise<PlayerRow | undefined> {
-  const row = await db
-    .selectFrom('players')
-    .selectAll()
-    .where('refer_code', '=', code)
-    .executeTakeFirst()
-  return row && read(row)
-}
+export const playerById = (db: Q, id: string) => playerWhere(db, 'id', id)
+export const playerByPhone = (db: Q, phone: string) => playerWhere(db, 'phone_number', phone)
+export const playerByReferCode = (db: Q, code: string) => playerWhere(db, 'refer_code', code)
 
 // Subqueries, not a join: SQLite runs this form in a fifth of the time of the same lookup written
 // as a join (about 6 µs against 20–35 µs a request, measured on the bench's database); on

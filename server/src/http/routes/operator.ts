@@ -9,7 +9,7 @@ import { latestBetsOf, pendingWithPlayers, searchPlayers } from '../../db/querie
 import { readSettings } from '../../db/queries/settings.ts'
 import { referenceUsersOfPending, transactionsOfWallet } from '../../db/queries/transactions.ts'
 import { walletOfPlayer } from '../../db/queries/wallets.ts'
-import { jodiDisplay, parseJodi } from '../../domain/betNumbers.ts'
+import { parseJodi } from '../../domain/betNumbers.ts'
 import { badInput, notFound } from '../../domain/errors.ts'
 import { formatRupees, rupeesToPaise } from '../../domain/money.ts'
 import { parseTimeOfDay } from '../../domain/schedule.ts'
@@ -41,10 +41,12 @@ import { overview } from '../../operator/figures.ts'
 import {
   AUDIT_COLUMNS,
   auditView,
+  betView,
   gameView,
   operatorAccount,
   pendingRecord,
   playerSummary,
+  publicationView,
   resultView,
   transactionView,
 } from '../../operator/wire.ts'
@@ -256,15 +258,7 @@ export async function operatorRoutes(api: FastifyInstance, ledger: Ledger, perMi
         number,
         request.body.round,
       )
-      return {
-        round: outcome.round.drawDate,
-        number: jodiDisplay(outcome.number),
-        already_published: outcome.alreadyPublished,
-        lines: outcome.lines,
-        staked: formatRupees(outcome.stakedPaise),
-        winners: outcome.winners,
-        paid: formatRupees(outcome.paidPaise),
-      }
+      return publicationView(outcome)
     },
   )
 
@@ -289,17 +283,7 @@ export async function operatorRoutes(api: FastifyInstance, ledger: Ledger, perMi
       return {
         player: playerSummary({ ...player, balance_paise: wallet?.balance_paise ?? 0 }),
         transactions: transactions.map(transactionView),
-        bets: bets.map((b) => ({
-          slip_id: b.slip_id,
-          game: b.game_name,
-          round: b.draw_date,
-          kind: b.kind,
-          number: b.kind === 'jodi' ? jodiDisplay(b.number) : String(b.number),
-          amount: formatRupees(b.amount_paise),
-          status: b.status,
-          win: formatRupees(b.win_paise),
-          created_at: new Date(b.created_at).toISOString(),
-        })),
+        bets: bets.map(betView),
       }
     },
   )

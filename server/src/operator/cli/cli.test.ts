@@ -11,28 +11,25 @@ import {
   NOON,
   PASSWORD,
   slipFor,
-  startKit,
-  type Kit,
+  suiteKit,
+  topUpFor,
   type Player,
+  withdrawalFor,
 } from '../../testing/kit.ts'
 import { runCli } from './run.ts'
 
 type Run = { code: number; out: string; err: string }
 
 describe('operator commands', () => {
-  let kit: Kit
+  const kit = suiteKit()
   let operator: Player
   let server: string
   const dir = mkdtempSync(join(tmpdir(), 'kavelo-cli-'))
   before(async () => {
-    kit = await startKit()
     operator = await kit.operator()
     server = await kit.app.listen({ port: 0, host: '127.0.0.1' })
   })
-  after(async () => {
-    await kit.close()
-    rmSync(dir, { recursive: true, force: true })
-  })
+  after(() => rmSync(dir, { recursive: true, force: true }))
 
   async function op(
     args: string[],
@@ -50,20 +47,9 @@ describe('operator commands', () => {
   }
 
   it('runs a whole day: game, bets, close, result, payouts, a withdrawal', async () => {
-    const added = await op([
-      'game',
-      'add',
-      'Day',
-      'Game',
-      '--open',
-      '09:00',
-      '--close',
-      '18:00',
-      '--result',
-      '18:30',
-      '--color',
-      '#26c980',
-    ])
+    const added = await op(
+      'game add Day Game --open 09:00 --close 18:00 --result 18:30 --color #26c980'.split(' '),
+    )
     assert.equal(added.code, 0, added.err)
     assert.match(added.out, /added Day Game .*bets 09:00-18:00, result 18:30, open/)
     const player = await op(
@@ -109,26 +95,12 @@ describe('operator commands', () => {
 
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token,
-      body: {
-        user_id: id,
-        wallet_id: walletId,
-        amount: 5000,
-        transaction_type: 'debit',
-        transaction_mode: 'paytm',
-        paytmNumer: me.phone,
-      },
+      body: withdrawalFor({ id, walletId, phone: me.phone }, 5000, 'paytm'),
     })
     assert.equal(asked.status, 201)
     const processing = await kit.call('POST', '/api/transaction/requestMoney', {
       token,
-      body: {
-        wallet_id: walletId,
-        amount: 700,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-        reference: 'BANK42',
-        upi_status: 'pending',
-      },
+      body: topUpFor({ walletId }, 700, { reference: 'BANK42', upi_status: 'pending' }),
     })
     assert.equal(processing.status, 201)
     const pending = await op(['pending'])
@@ -212,12 +184,7 @@ describe('operator commands', () => {
       .execute()
     const asked = await kit.call('POST', '/api/transaction/requestMoney', {
       token: sneaky.token,
-      body: {
-        wallet_id: sneaky.walletId,
-        amount: 99999,
-        transaction_type: 'credit',
-        transaction_mode: 'add',
-      },
+      body: topUpFor(sneaky, 99999),
     })
     assert.equal(asked.status, 201)
     const pending = await op(['pending'])
@@ -301,19 +268,7 @@ describe('operator commands', () => {
   it('publishes a past round named by its date', async () => {
     kit.setNow(AFTER_CLOSE)
     assert.equal(
-      (
-        await op([
-          'game',
-          'add',
-          'Past',
-          '--open',
-          '09:00',
-          '--close',
-          '18:00',
-          '--result',
-          '18:30',
-        ])
-      ).code,
+      (await op('game add Past --open 09:00 --close 18:00 --result 18:30'.split(' '))).code,
       0,
     )
     const res = await op(['result', 'Past', '00', '--date', '2026-06-14'])

@@ -34,7 +34,8 @@ const GLOBAL_OPTIONS: Record<string, OptionSpec> = {
   help: { type: 'boolean' },
 }
 
-const GROUPS = ['Games', 'Money', 'Players', 'Settings', 'Signing in']
+// In the table's order.
+const GROUPS = [...new Set(COMMANDS.map((c) => c.group))]
 const COLUMN = 38
 
 function usageOf(command: Command): string {

@@ -86,12 +86,9 @@ export function TotalLabel({ title, testID = 'bet-total' }: { title: string; tes
 
 /** The outlined digits field of the Open, Crossing and No-to-No boards, with its gamepad icon. */
 export function NumberField({
-  label,
-  value,
-  onChangeText,
-  maxLength,
   keyboardType = 'number-pad',
   style,
+  ...field
 }: {
   label: string
   value: string
@@ -102,11 +99,8 @@ export function NumberField({
 }) {
   return (
     <DefaultInput
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
+      {...field}
       keyboardType={keyboardType}
-      maxLength={maxLength}
       right={<PaperInput.Icon icon="gamepad-variant" color={colors.pending} />}
       style={[styles.field, style]}
     />
