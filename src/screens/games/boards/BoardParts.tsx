@@ -1,8 +1,8 @@
 // Pieces the four boards share: the headings strip, the fixed row under the scrolling area, and the
 // "Number" / "Amount" table of the Open, Crossing and No-to-No boards.
-import type { ReactNode } from 'react'
+import type { ReactNode, Ref } from 'react'
 import { memo } from 'react'
-import type { StyleProp, ViewStyle } from 'react-native'
+import type { StyleProp, ViewInstance, ViewStyle } from 'react-native'
 import { Platform, StyleSheet, View } from 'react-native'
 import { TextInput as PaperInput } from 'react-native-paper'
 
@@ -68,9 +68,18 @@ export function BoardFooter({
  * built of one box and one text. It changes on every keystroke of a board, and the toolkit's button
  * (surface, ripple, themed text) made each of those keystrokes several milliseconds dearer.
  */
-export function TotalLabel({ title, testID = 'bet-total' }: { title: string; testID?: string }) {
+export function TotalLabel({
+  title,
+  testID = 'bet-total',
+  ref,
+}: {
+  title: string
+  testID?: string
+  ref?: Ref<ViewInstance>
+}) {
   return (
     <View
+      ref={ref}
       role="button"
       aria-disabled
       accessible

@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import type { TextInputInstance } from 'react-native'
+import type { TextInputInstance, ViewInstance } from 'react-native'
 import { Platform, StyleSheet, View } from 'react-native'
 
 import { colors } from '@/components/colors'
@@ -138,8 +138,8 @@ function HeldCellField({ cell, sheet }: CellFieldProps) {
   )
 }
 
-// Web: the page's own input keeps what is typed, so a keystroke renders no part of the sheet but
-// the total; a React render of the field walks the whole app down to it. The sheet's text is
+// Web: the page's own input keeps what is typed, so a keystroke renders no part of the sheet; a
+// React render of the field walks the whole app (some 270 components) down to it. The sheet's text is
 // written into the input only where the two differ: a typed letter cleaned away, the reset.
 function PageCellField({ cell, sheet }: CellFieldProps) {
   const { type, id } = cell
@@ -173,11 +173,36 @@ function PageCellField({ cell, sheet }: CellFieldProps) {
 
 const CellField = Platform.OS === 'web' ? PageCellField : HeldCellField
 
-function SheetTotal({ sheet }: { sheet: JantarySheet }) {
+type SheetTotalProps = { sheet: JantarySheet }
+
+function HeldSheetTotal({ sheet }: SheetTotalProps) {
   const total = useSyncExternalStore(sheet.subscribeTotal, sheet.total)
   // The bare number: no prefix and no currency sign.
   return <TotalLabel title={String(total)} />
 }
+
+// Web: the new total is written into the label's name and text on the page, so a keystroke renders
+// nothing at all (see PageCellField). React reads the total afresh whenever it does draw the label,
+// so the two never disagree.
+function PageSheetTotal({ sheet }: SheetTotalProps) {
+  const label = useRef<ViewInstance>(null)
+  useEffect(() => {
+    const show = () => {
+      // react-native-web's label is the page's element, its text the one element inside it.
+      const box = label.current as unknown as HTMLElement | null
+      const text = box?.firstElementChild
+      const title = String(sheet.total())
+      if (!box || !text || text.textContent === title) return
+      box.setAttribute('aria-label', title)
+      text.textContent = title
+    }
+    show()
+    return sheet.subscribeTotal(show)
+  }, [sheet])
+  return <TotalLabel ref={label} title={String(sheet.total())} />
+}
+
+const SheetTotal = Platform.OS === 'web' ? PageSheetTotal : HeldSheetTotal
 
 const CELL_PADDING = 2
 const LABEL_PADDING = 2
