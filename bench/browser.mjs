@@ -19,6 +19,15 @@ export function run(args, env = {}) {
   return out.stdout
 }
 
+async function answers(base) {
+  try {
+    await fetch(`${base}/`)
+    return true
+  } catch {
+    return false
+  }
+}
+
 async function waitForServer(server, base) {
   for (let i = 0; i < 200; i++) {
     if (server.exitCode !== null) throw new Error('the server stopped')
@@ -58,6 +67,10 @@ export async function startAppServer(name, port) {
     rmSync(dir, { recursive: true, force: true })
   }
   try {
+    // Another bench (or app) already on the port would answer in our server's place, with its own data.
+    if (await answers(base)) {
+      throw new Error(`port ${port} is taken by another server: set PORT to a free one for this bench`)
+    }
     if (!process.env.KAVELO_WEB_DIR) run(['scripts/build-web.mjs'])
     server = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
       env: {
@@ -81,7 +94,12 @@ export async function startAppServer(name, port) {
 export function launchChromium() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-dev-shm-usage', '--disable-gpu'],
+    // Chromium will not start as root with its sandbox; any other user keeps it.
+    args: [
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-dev-shm-usage',
+      '--disable-gpu',
+    ],
   })
 }
 
