@@ -6,7 +6,7 @@
 // needs it: a sign-in, the link to Signup, the browser's Back or Forward.
 import { useFonts } from 'expo-font'
 import { useEffect, useMemo, useState } from 'react'
-import { Platform, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context'
 
 import { fontFiles } from '@/components/fonts'
@@ -24,6 +24,7 @@ import { glimpse, readStoredTexts } from '@/store/storedSession'
 
 import type { FullApp } from './fullApp'
 import { bundledFullApp, fetchFullApp } from './fullAppChunk'
+import { onHistoryMove, onLoginAddress, showLoginAddress } from './startAddress'
 
 /** The delay after the first showing before the splash goes and the first update check runs. */
 export const STARTUP_DELAY_MS = 1000
@@ -40,22 +41,17 @@ type Stage =
   | { kind: 'login'; texts: StoredTexts; remembered: LoginDetail | undefined }
   | (Loaded & { kind: 'full'; opening?: 'Signup' })
 
-const tries = { delayMs: 2000 }
+/** The wait before another try when the rest of the app could not be fetched. */
+const RETRY_MS = 2000
 
 /** The rest of the app, tried again until it comes (the network may be away for a while). */
 function loadFullApp(): Promise<FullApp> {
   if (bundledFullApp) return Promise.resolve(bundledFullApp)
   return fetchFullApp().catch(async () => {
     console.warn('[app] the app could not be loaded; trying again')
-    await new Promise((resolve) => setTimeout(resolve, tries.delayMs))
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS))
     return loadFullApp()
   })
-}
-
-// Login's address in the browser: "/" opens Login when signed out, as "/login" does.
-function onLoginAddress(): boolean {
-  if (Platform.OS !== 'web' || typeof location === 'undefined') return false
-  return location.pathname === '/' || location.pathname === '/login'
 }
 
 function useStage(): [Stage | null, (stage: Stage) => void] {
@@ -107,8 +103,7 @@ function FirstLogin({
   )
 
   useEffect(() => {
-    // The navigator that comes later shows the address of the screen it shows.
-    if (location.pathname === '/') history.replaceState(history.state, '', '/login' + location.search)
+    showLoginAddress()
     let live = true
     // After the first frame, so that drawing Login does not wait for the fetch.
     const frame = requestAnimationFrame(() => {
@@ -119,12 +114,12 @@ function FirstLogin({
         setLoaded({ full, store })
       })
     })
-    const onHistory = () => void coming.promise.then((l) => live && onFull(l))
-    window.addEventListener('popstate', onHistory)
+    // Back or Forward: the navigator takes the address.
+    const stopListening = onHistoryMove(() => void coming.promise.then((l) => live && onFull(l)))
     return () => {
       live = false
       cancelAnimationFrame(frame)
-      window.removeEventListener('popstate', onHistory)
+      stopListening()
     }
   }, [coming, texts, onFull])
 

@@ -13,7 +13,10 @@ import type { GlyphName } from './Glyph'
 import { Glyph } from './Glyph'
 
 /** The toolkit's text face on the web. */
-const FACE = { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '400' } as const
+const FACE = {
+  fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+  fontWeight: '400',
+} as const
 const FONT_SIZE = 16
 const LINE_HEIGHT = FONT_SIZE * 1.2
 const FLOATED_SCALE = 12 / FONT_SIZE
@@ -70,21 +73,24 @@ export function OutlinedField({
     [],
   )
   // The label shrinks about its centre; this keeps its left edge by the outline's corner.
-  const shiftX = -(labelWidth / 2 - (FLOATED_SCALE * labelWidth) / 2 - (FONT_SIZE - 12) * FLOATED_SCALE)
+  const shiftX = -(
+    labelWidth / 2 -
+    (FLOATED_SCALE * labelWidth) / 2 -
+    (FONT_SIZE - 12) * FLOATED_SCALE
+  )
   const floatTransform = [{ translateY: FLOAT_Y }, { scale: FLOATED_SCALE }]
   return (
     <View style={styles.box}>
       <View
         pointerEvents="none"
-        style={[
-          styles.outline,
-          { backgroundColor: background, borderWidth: focused ? 2 : 1 },
-        ]}
+        style={[styles.outline, { backgroundColor: background, borderWidth: focused ? 2 : 1 }]}
         testID={testID && `${testID}-outline`}
       />
       <View style={styles.labelContainer}>
         <View pointerEvents="none" style={styles.labelLayer}>
-          <View style={[StyleSheet.absoluteFill, floated && { transform: [{ translateX: shiftX }] }]}>
+          <View
+            style={[StyleSheet.absoluteFill, floated && { transform: [{ translateX: shiftX }] }]}
+          >
             {floated && labelWidth > 0 ? (
               <View
                 style={[

@@ -57,7 +57,8 @@ export function glimpse({ root, token }: StoredTexts): Glimpse {
     record = undefined
   }
   const storedToken = member(member(record, 'userTokenReducer'), 'USER_TOKEN')
-  const maybeSignedIn = typeof storedToken === 'string' && storedToken !== '' && storedToken === token
+  const maybeSignedIn =
+    typeof storedToken === 'string' && storedToken !== '' && storedToken === token
   const detail = member(member(record, 'loginDetailReducer'), 'loginDetail')
   const phone = member(detail, 'phone')
   const password = member(detail, 'password')

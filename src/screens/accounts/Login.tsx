@@ -104,8 +104,18 @@ export function useLogin() {
 }
 
 export function Login({ onSignUp }: { onSignUp: () => void }) {
-  const { phone, password, remember, toggleRemember, masked, toggleMasked, busy, submitting, submit, Veil } =
-    useLogin()
+  const {
+    phone,
+    password,
+    remember,
+    toggleRemember,
+    masked,
+    toggleMasked,
+    busy,
+    submitting,
+    submit,
+    Veil,
+  } = useLogin()
   return (
     <AuthForm veil={Veil ? <Veil visible={busy} /> : null}>
       <AuthField
