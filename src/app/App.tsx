@@ -127,9 +127,12 @@ function FirstLogin({
   useEffect(() => {
     if (!loaded) return
     const { full, store } = loaded
-    return store.subscribe(() => {
+    const onChange = () => {
       if (full.isSignedIn(store)) onFull(loaded)
-    })
+    }
+    // A sign-in that was quicker than this effect has already happened.
+    onChange()
+    return store.subscribe(onChange)
   }, [loaded, onFull])
 
   const onSignUp = () => void coming.promise.then((l) => onFull(l, 'Signup'))

@@ -17,15 +17,10 @@ import { App } from './App'
 import type { FullApp } from './fullApp'
 import { shownRoute } from './testing/shownRoute'
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  require('./testing/deviceModules').safeAreaModule(),
 )
-jest.mock('expo-contacts', () => ({
-  Contact: { getAllDetails: async () => [] },
-  ContactField: { FULL_NAME: 'fullName', PHONES: 'phones' },
-  requestPermissionsAsync: async () => ({ status: 'denied' }),
-}))
+jest.mock('expo-contacts', () => require('./testing/deviceModules').contactsModule())
 jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secureStoreModule())
 jest.mock('@/platform/splash', () => ({
   preventSplashAutoHide: () => {},
