@@ -20,8 +20,9 @@ import { LoginSourceContext } from '@/screens/accounts/loginSource'
 import type { AppStore } from '@/store/appStore'
 import type { LoginDetail } from '@/store/sessionStore'
 import type { StoredTexts } from '@/store/storedSession'
-import { glimpse, readStoredTexts } from '@/store/storedSession'
+import { glimpse } from '@/store/storedSession'
 
+import { takeStoredTexts } from './earlyStart'
 import type { FullApp } from './fullApp'
 import { bundledFullApp, fetchFullApp } from './fullAppChunk'
 import { onHistoryMove, onLoginAddress, showLoginAddress } from './startAddress'
@@ -58,7 +59,7 @@ function useStage(): [Stage | null, (stage: Stage) => void] {
   const [stage, setStage] = useState<Stage | null>(null)
   useEffect(() => {
     let live = true
-    void readStoredTexts().then(async (texts) => {
+    void takeStoredTexts().then(async (texts) => {
       const { maybeSignedIn, loginDetail } = glimpse(texts)
       if (!bundledFullApp && !maybeSignedIn && onLoginAddress()) {
         if (live) setStage({ kind: 'login', texts, remembered: loginDetail })

@@ -14,7 +14,7 @@ import { secureStore } from '@/platform/secureStore'
 import type { MemorySecureStore } from '@/testing/secureStore'
 
 import { App } from './App'
-import type { FullApp } from './fullApp'
+import type * as FullAppModule from './fullApp'
 import { shownRoute } from './testing/shownRoute'
 
 jest.mock('react-native-safe-area-context', () =>
@@ -47,9 +47,9 @@ let mockArrive: () => void = () => {}
 jest.mock('./fullAppChunk', () => ({
   bundledFullApp: undefined,
   fetchFullApp: () =>
-    new Promise<FullApp>((resolve) => {
+    new Promise<FullAppModule.FullApp>((resolve) => {
       mockArrive = () =>
-        resolve(jest.requireActual<typeof import('./fullApp')>('./fullApp').fullApp)
+        resolve(jest.requireActual<typeof FullAppModule>('./fullApp').fullApp)
     }),
 }))
 

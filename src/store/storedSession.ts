@@ -23,10 +23,9 @@ async function readKey(key: string): Promise<string | null> {
   }
 }
 
-/** Reads both texts, the record first. Never throws. */
+/** Reads both texts (at the same time). Never throws. */
 export async function readStoredTexts(): Promise<StoredTexts> {
-  const root = await readKey(ROOT_KEY)
-  const token = await readKey(TOKEN_KEY)
+  const [root, token] = await Promise.all([readKey(ROOT_KEY), readKey(TOKEN_KEY)])
   return { root, token }
 }
 
