@@ -1,3 +1,7 @@
+// First, so that the browser starts reading the stored session and fetching the faces while the
+// rest of this script is evaluated.
+import './src/app/earlyStart'
+
 import { registerRootComponent } from 'expo'
 import { AppRegistry } from 'react-native'
 

@@ -3,7 +3,7 @@
 // benchmark's own output streams through as it runs; a missing one is named and skipped.
 //
 //   npm run bench [-- server load scale] [-- --only server,load --load-seconds 15 --server-seconds 10]
-//   (names, bare or after --only, pick the benchmarks; --scale-seconds 5 too)
+//   (names, bare or after --only, pick the benchmarks; --scale-requests 150 too: each player's in a row)
 //
 // Benchmarks that end with a `BENCH {json}` line are read from it; the others from their printed lines.
 import { spawn, spawnSync } from 'node:child_process'
@@ -19,7 +19,7 @@ const { values, positionals } = parseArgs({
     only: { type: 'string' },
     'load-seconds': { type: 'string', default: '15' },
     'server-seconds': { type: 'string', default: '5' },
-    'scale-seconds': { type: 'string', default: '5' },
+    'scale-requests': { type: 'string', default: '150' },
   },
 })
 
@@ -32,7 +32,7 @@ const BENCHES = [
   {
     name: 'scale',
     script: 'bench/scale/run.mts',
-    args: ['--seconds', values['scale-seconds']],
+    args: ['--requests', values['scale-requests']],
     node: ['--import', 'tsx'],
   },
   {

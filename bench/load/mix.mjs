@@ -2,29 +2,64 @@
 // sign-ins, bet slips, top-ups, withdrawals and the wallet, statement, bid list and game list reads.
 // `call(kind, method, path, { token, body })` sends one request and resolves with { status, json };
 // `random()` is the bench's seeded generator; `onCaptured()` counts slips the server took (201).
+import http from 'node:http'
+
+// Requests go out through node:http on kept-alive connections, one per player in flight. fetch cost
+// the players' side 0.5–0.6 ms of CPU a request, nearly what a server process spent answering it;
+// node:http costs 0.2–0.3 ms, so on a machine the two share the load generator takes less of the
+// cores the servers are measured on.
+const agent = new http.Agent({ keepAlive: true })
+const origins = new Map()
 
 /** One request to the player API; `failed` when no reply came or it was not JSON (status 0 if none). */
-export async function sendRequest(base, method, path, { token, body } = {}) {
+export function sendRequest(base, method, path, { token, body } = {}) {
   const startedAt = performance.now()
-  let status = 0
-  let json
-  let failed = false
-  try {
-    const res = await fetch(`${base}/api/${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: token } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    status = res.status
-    const text = await res.text()
-    json = text ? JSON.parse(text) : undefined
-  } catch {
-    failed = true
+  let origin = origins.get(base)
+  if (!origin) {
+    const url = new URL(base)
+    origin = { host: url.hostname, port: url.port, prefix: url.pathname.replace(/\/$/, '') }
+    origins.set(base, origin)
   }
-  return { status, json, failed, ms: performance.now() - startedAt }
+  const payload = body === undefined ? undefined : JSON.stringify(body)
+  return new Promise((resolvePromise) => {
+    let status = 0
+    const finish = (text, failed) => {
+      let json
+      if (!failed && text) {
+        try {
+          json = JSON.parse(text)
+        } catch {
+          failed = true
+        }
+      }
+      resolvePromise({ status, json, failed, ms: performance.now() - startedAt })
+    }
+    const request = http.request(
+      {
+        host: origin.host,
+        port: origin.port,
+        path: `${origin.prefix}/api/${path}`,
+        method,
+        agent,
+        headers: {
+          ...(payload === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
+          ...(token ? { authorization: token } : {}),
+        },
+      },
+      (response) => {
+        status = response.statusCode ?? 0
+        let text = ''
+        response.setEncoding('utf8')
+        response.on('data', (chunk) => (text += chunk))
+        response.on('end', () => finish(text, false))
+        response.on('error', () => finish('', true))
+      },
+    )
+    request.on('error', () => finish('', true))
+    request.end(payload)
+  })
 }
 
 export function makeLoadMix({ call, random, gameId, password, onCaptured }) {

@@ -3,9 +3,16 @@
 // 8 processes on PostgreSQL, and as one process on SQLite. For each: requests per second, p50 and p99
 // latency, and the ledger check read from the database (every wallet's transactions add up to its
 // balance, every captured slip is there once, wins equal the winning lines). Last, the 1 → 4 and
-// 1 → 8 process scaling ratios on PostgreSQL. Loopback only; each row runs for --seconds.
+// 1 → 8 process scaling ratios on PostgreSQL. Loopback only.
 //
-//   npm run bench:scale [-- --seconds 10 --clients 200 --workers 1,2,4,8 --pool auto]
+//   npm run bench:scale [-- --requests 150 --clients 200 --workers 1,2,4,8 --pool auto]
+//
+// Every row does the same work: each player sends --requests requests, drawn from the same seeded
+// mix, so every row ends with the same history behind its reads. (Rows of a fixed time did not: a
+// row that served three times as fast left three times the slips behind, and its bid list and
+// statement reads returned 191 and 102 rows on average where the one-process row's returned 64 and
+// 43, so the faster row was measured on heavier work.) Requests per second count the requests that
+// ended while every player was still sending, divided by that time.
 //
 // Connections: each process's pool (KAVELO_PG_POOL) is chosen for the row, about twice the cores in
 // all (see poolFor), or --pool N for every process.
@@ -37,20 +44,20 @@ import { startPostgres } from './postgres.mjs'
 
 const { values } = parseArgs({
   options: {
-    seconds: { type: 'string', default: '10' },
+    requests: { type: 'string', default: '150' },
     clients: { type: 'string', default: '200' },
     threads: { type: 'string', default: '4' },
     workers: { type: 'string', default: '1,2,4,8' },
     pool: { type: 'string', default: 'auto' },
   },
 })
-const seconds = Number(values.seconds)
+const requestsEach = Number(values.requests)
 const clients = Number(values.clients)
 const threads = Number(values.threads)
 const workerCounts = values.workers.split(',').map(Number)
 const fixedPool = values.pool === 'auto' ? undefined : Number(values.pool)
 if (
-  !(seconds > 0 && seconds <= 120) ||
+  !(Number.isInteger(requestsEach) && requestsEach >= 10 && requestsEach <= 10_000) ||
   !Number.isInteger(clients) ||
   clients < 1 ||
   !Number.isInteger(threads) ||
@@ -59,18 +66,21 @@ if (
   (fixedPool !== undefined && !(Number.isInteger(fixedPool) && fixedPool >= 1))
 ) {
   console.error(
-    'bench/scale: --seconds 1-120, --clients and --threads whole numbers, --workers like 1,2,4,8, --pool auto or N',
+    'bench/scale: --requests 10-10000 (each player), --clients and --threads whole numbers, --workers like 1,2,4,8, --pool auto or N',
   )
   process.exit(2)
 }
 // However it goes, the run ends: set-up, every row and the checks get a fixed allowance.
-const allowance = (workerCounts.length + 1) * (seconds + 90) * 1000
+// (A row is sent at 200 requests a second at the least.)
+const allowance = (workerCounts.length + 1) * ((requestsEach * clients) / 200 + 90) * 1000
 setTimeout(() => {
   console.error('bench/scale: ran past its time allowance; stopping')
   process.exit(1)
 }, allowance).unref()
 
 const PASSWORD = 'Scale#1234'
+// Requests each player sends before the measured ones, so that no row is timed on cold processes.
+const WARM_UP = 20
 const CHEAP = { N: 1024, r: 8, p: 1 }
 const children = new Set<ReturnType<typeof spawn>>()
 process.on('exit', () => children.forEach((c) => c.exitCode === null && c.kill('SIGTERM')))
@@ -82,6 +92,17 @@ process.on('SIGINT', () => process.exit(130))
 function poolFor(processes: number) {
   if (fixedPool !== undefined) return fixedPool
   return Math.max(2, Math.min(10, Math.ceil((2 * availableParallelism()) / processes)))
+}
+
+type ThreadResult = {
+  latencies: Float64Array
+  endedAt: Float64Array
+  startedAt: number
+  firstDone: number
+  fiveHundreds: number
+  failures: number
+  captured: number
+  requests: number
 }
 
 type Row = {
@@ -224,35 +245,34 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
     })()
 
     const share = Math.ceil(players.length / threads)
-    const startedAt = performance.now()
-    const results = await Promise.all(
-      Array.from({ length: threads }, (_, t) => {
-        const mine = players.slice(t * share, (t + 1) * share)
-        if (mine.length === 0) return undefined
-        return new Promise<{
-          latencies: Float64Array
-          fiveHundreds: number
-          failures: number
-          captured: number
-          requests: number
-        }>((resolvePromise, reject) => {
-          const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), {
-            workerData: {
-              base,
-              gameId: game.id,
-              players: mine,
-              seconds,
-              password: PASSWORD,
-              seed: 12345 + t,
-            },
-            execArgv: [],
-          })
-          worker.once('message', resolvePromise)
-          worker.once('error', reject)
-        })
-      }),
+    const groups = Array.from({ length: threads }, (_, t) =>
+      players.slice(t * share, (t + 1) * share),
+    ).filter((mine) => mine.length > 0)
+    // Each thread warms up, then every one starts its measured requests at the same moment.
+    const workers = groups.map(
+      (mine, t) =>
+        new Worker(new URL('./load-worker.mjs', import.meta.url), {
+          workerData: {
+            base,
+            gameId: game.id,
+            players: mine,
+            warmUp: WARM_UP,
+            requestsEach,
+            password: PASSWORD,
+            seed: 12345 + t,
+          },
+          execArgv: [],
+        }),
     )
-    const elapsed = (performance.now() - startedAt) / 1000
+    const next = <T,>(worker: Worker) =>
+      new Promise<T>((resolvePromise, reject) => {
+        worker.once('message', resolvePromise)
+        worker.once('error', reject)
+      })
+    await Promise.all(workers.map((w) => next(w)))
+    const measured = workers.map((w) => next<ThreadResult>(w))
+    for (const w of workers) w.postMessage('go')
+    const results = await Promise.all(measured)
     operating = false
     await operator
     await decideAll()
@@ -260,16 +280,23 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
     const published = await publishResult(ledger, { ...game, status: 'inactive' }, 47)
     await stopServers()
 
-    const done = results.filter((r) => r !== undefined)
-    const latencies = new Float64Array(done.reduce((n, r) => n + r.latencies.length, 0))
+    const latencies = new Float64Array(results.reduce((n, r) => n + r.latencies.length, 0))
     let at = 0
-    for (const r of done) {
+    for (const r of results) {
       latencies.set(r.latencies, at)
       at += r.latencies.length
     }
     latencies.sort()
-    const sum = (f: (r: (typeof done)[number]) => number) => done.reduce((n, r) => n + f(r), 0)
+    const sum = (f: (r: (typeof results)[number]) => number) =>
+      results.reduce((n, r) => n + f(r), 0)
     const captured = sum((r) => r.captured)
+    // The window in which every thread was running and no player had finished yet.
+    const from = Math.max(...results.map((r) => r.startedAt))
+    const to = Math.min(...results.map((r) => r.firstDone))
+    const inWindow = results.reduce(
+      (n, r) => n + r.endedAt.reduce((k, t) => k + (t > from && t <= to ? 1 : 0), 0),
+      0,
+    )
 
     const db = opened.db
     const one = async (q: Promise<{ n: unknown } | undefined>) => Number((await q)?.n ?? 0)
@@ -326,13 +353,14 @@ async function runRow(engine: 'PostgreSQL' | 'SQLite', processes: number, locati
       processes,
       pool: poolFor(processes),
       requests,
-      perSecond: requests / elapsed,
+      perSecond: to > from ? inWindow / ((to - from) / 1000) : 0,
       p50: percentile(latencies, 50),
       p99: percentile(latencies, 99),
       fiveHundreds: sum((r) => r.fiveHundreds),
       failures: sum((r) => r.failures),
       ledgerOk,
       detail:
+        `${inWindow} of ${requests} requests in the ${((to - from) / 1000).toFixed(1)} s all players sent; ` +
         `${mismatched.length} wallets off, slips ${slips}/${captured} captured, ` +
         `debits ${betPaise / 100} = slips ${slipPaise / 100}, wins ${winPaise / 100} = lines ${wonLines / 100}, ` +
         `${pendingLines} unsettled; operator ${decided.approved} approved ${decided.rejected} rejected`,
@@ -384,7 +412,7 @@ if (!pgUrl) {
 // --- the report -----------------------------------------------------------------------------------
 console.log(
   `machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown'}), ${availableParallelism()} usable; ` +
-    `${clients} players in ${threads} load threads, ${seconds} s a row, loopback`,
+    `${clients} players in ${threads} load threads, ${requestsEach} requests each a row, loopback`,
 )
 console.log('engine      procs   req/s    p50 ms   p99 ms   5xx  no-reply  ledger  pool')
 for (const r of rows) {
@@ -416,7 +444,7 @@ const ok = rows.every((r) => r.ledgerOk && r.fiveHundreds === 0 && r.failures ==
 console.log(`ledger check on every row: ${ok ? 'ok' : 'FAILED'}`)
 console.log(
   `BENCH ${JSON.stringify({
-    seconds,
+    requestsEach,
     clients,
     rows: rows.map(({ detail: _, ...r }) => r),
     oneToFour: one && four ? four.perSecond / one.perSecond : undefined,

@@ -8,18 +8,10 @@ import { expectConsole } from '@/testing/consoleGuard'
 import { App, STARTUP_DELAY_MS } from './App'
 import { shownRoute } from './testing/shownRoute'
 
-// Native insets never arrive under Jest; the library's stand-in gives a notch-less phone.
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+jest.mock('react-native-safe-area-context', () =>
+  require('./testing/deviceModules').safeAreaModule(),
 )
-
-// expo-contacts' native classes do not load under Jest; the contact sync screen is only mounted here.
-jest.mock('expo-contacts', () => ({
-  Contact: { getAllDetails: async () => [] },
-  ContactField: { FULL_NAME: 'fullName', PHONES: 'phones' },
-  requestPermissionsAsync: async () => ({ status: 'denied' }),
-}))
+jest.mock('expo-contacts', () => require('./testing/deviceModules').contactsModule())
 
 // The device around the app: an in-memory secure store whose reads the test can hold back, the
 // splash screen and the update service. Everything else inside the app is real.

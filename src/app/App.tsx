@@ -1,28 +1,31 @@
+// The app's start. It reads the stored session, and then either waits for the rest of the app and
+// shows it (a stored sign-in, any address but Login's, and always on the phone, where the rest is
+// in the same bundle), or — a signed-out cold start on Login's address in the browser — draws
+// Login at once, before the store, the toolkit and the navigator have loaded, fetches them in the
+// background after the first frame, and moves to the navigator at the player's first step that
+// needs it: a sign-in, the link to Signup, the browser's Back or Forward.
 import { useFonts } from 'expo-font'
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
-import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context'
-import { Provider } from 'react-redux'
 
 import { fontFiles } from '@/components/fonts'
 import { PhoneColumn } from '@/components/PhoneColumn'
 import { AppStatusBar } from '@/components/StatusBarColor'
-import { theme } from '@/components/theme'
-import { AlertHost } from '@/platform/alert'
 import { hideSplash } from '@/platform/splash'
-import { ToastHost } from '@/platform/toast'
 import { updateService } from '@/platform/updates'
-import { UpiHost } from '@/platform/upi'
-import { restoreSession, startPersisting } from '@/store/persistence'
+import { Login } from '@/screens/accounts/Login'
+import type { LoginSource } from '@/screens/accounts/loginSource'
+import { LoginSourceContext } from '@/screens/accounts/loginSource'
 import type { AppStore } from '@/store/appStore'
-import { makeStore } from '@/store/appStore'
-import { selectIsSignedIn } from '@/store/sessionStore'
+import type { LoginDetail } from '@/store/sessionStore'
+import type { StoredTexts } from '@/store/storedSession'
+import { glimpse } from '@/store/storedSession'
 
-import { loadMainHalf } from './mainHalf'
-import { resendTopUpsOnEachSignIn } from './resendTopUps'
-import { RootNavigator } from './RootNavigator'
-import { followLogoutElsewhere, refetchWhenVisibleAgain } from './sessionSync'
+import { takeStoredTexts } from './earlyStart'
+import type { FullApp } from './fullApp'
+import { bundledFullApp, fetchFullApp } from './fullAppChunk'
+import { onHistoryMove, onLoginAddress, showLoginAddress } from './startAddress'
 
 /** The delay after the first showing before the splash goes and the first update check runs. */
 export const STARTUP_DELAY_MS = 1000
@@ -32,33 +35,117 @@ function logUpdateStatus(status: number) {
   console.log(`[updates] start-up check status ${status}`)
 }
 
-// The store is made from the restored session, so the navigator's first choice already sees it.
-function useRestoredStore(): AppStore | null {
-  const [store, setStore] = useState<AppStore | null>(null)
+/** The rest of the app and its store, once both are there. */
+type Loaded = { full: FullApp; store: AppStore }
+/** What shows: the first Login alone, or the whole app (going on to Signup where asked). */
+type Stage =
+  | { kind: 'login'; texts: StoredTexts; remembered: LoginDetail | undefined }
+  | (Loaded & { kind: 'full'; opening?: 'Signup' })
+
+/** The wait before another try when the rest of the app could not be fetched. */
+const RETRY_MS = 2000
+
+/** The rest of the app, tried again until it comes (the network may be away for a while). */
+function loadFullApp(): Promise<FullApp> {
+  if (bundledFullApp) return Promise.resolve(bundledFullApp)
+  return fetchFullApp().catch(async () => {
+    console.warn('[app] the app could not be loaded; trying again')
+    await new Promise((resolve) => setTimeout(resolve, RETRY_MS))
+    return loadFullApp()
+  })
+}
+
+function useStage(): [Stage | null, (stage: Stage) => void] {
+  const [stage, setStage] = useState<Stage | null>(null)
   useEffect(() => {
     let live = true
-    restoreSession()
-      .catch(() => {
-        // restoreSession reads defensively; this only guards against a start-up that never ends.
-        console.warn('[session] the session could not be restored; starting signed out')
-        return undefined
-      })
-      .then(async (session) => {
-        const restored = makeStore(session)
-        // Signed in already: the first screen is Home, so its code is waited for like the fonts.
-        if (selectIsSignedIn(restored.getState())) await loadMainHalf().catch(() => undefined)
-        if (!live) return
-        startPersisting(restored)
-        resendTopUpsOnEachSignIn(restored)
-        followLogoutElsewhere(restored)
-        refetchWhenVisibleAgain(restored)
-        setStore(restored)
-      })
+    void takeStoredTexts().then(async (texts) => {
+      const { maybeSignedIn, loginDetail } = glimpse(texts)
+      if (!bundledFullApp && !maybeSignedIn && onLoginAddress()) {
+        if (live) setStage({ kind: 'login', texts, remembered: loginDetail })
+        return
+      }
+      const full = await loadFullApp()
+      const store = await full.startStore(texts, () => live)
+      if (store && live) setStage({ kind: 'full', full, store })
+    })
     return () => {
       live = false
     }
   }, [])
-  return store
+  return [stage, setStage]
+}
+
+/**
+ * The first Login of a signed-out cold start, with the rest of the app loading behind it: once in,
+ * its hosts (help button, toasts, dialogs) are drawn beside Login, which stays as it is.
+ */
+function FirstLogin({
+  texts,
+  remembered,
+  onFull,
+}: {
+  texts: StoredTexts
+  remembered: LoginDetail | undefined
+  onFull: (loaded: Loaded, opening?: 'Signup') => void
+}) {
+  const [loaded, setLoaded] = useState<Loaded>()
+  const [coming] = useState(() => {
+    let settle: (loaded: Loaded) => void = () => undefined
+    const promise = new Promise<Loaded>((resolve) => (settle = resolve))
+    return { promise, settle }
+  })
+  const source = useMemo<LoginSource>(
+    () => ({
+      remembered: () => remembered,
+      backend: coming.promise.then(({ full, store }) => full.loginSourceOf(store).backend),
+    }),
+    [coming, remembered],
+  )
+
+  useEffect(() => {
+    showLoginAddress()
+    let live = true
+    // After the first frame, so that drawing Login does not wait for the fetch.
+    const frame = requestAnimationFrame(() => {
+      void loadFullApp().then(async (full) => {
+        const store = await full.startStore(texts, () => live)
+        if (!store || !live) return
+        coming.settle({ full, store })
+        setLoaded({ full, store })
+      })
+    })
+    // Back or Forward: the navigator takes the address.
+    const stopListening = onHistoryMove(() => void coming.promise.then((l) => live && onFull(l)))
+    return () => {
+      live = false
+      cancelAnimationFrame(frame)
+      stopListening()
+    }
+  }, [coming, texts, onFull])
+
+  // A sign-in moves on to the navigator, which shows the signed-in half.
+  useEffect(() => {
+    if (!loaded) return
+    const { full, store } = loaded
+    const onChange = () => {
+      if (full.isSignedIn(store)) onFull(loaded)
+    }
+    // A sign-in that was quicker than this effect has already happened.
+    onChange()
+    return store.subscribe(onChange)
+  }, [loaded, onFull])
+
+  const onSignUp = () => void coming.promise.then((l) => onFull(l, 'Signup'))
+  return (
+    <>
+      <LoginSourceContext.Provider value={source}>
+        <Login onSignUp={onSignUp} />
+      </LoginSourceContext.Provider>
+      {loaded ? <loaded.full.LoginHosts store={loaded.store} /> : null}
+      <AppStatusBar />
+    </>
+  )
 }
 
 // Once per start of the app: the resume check policy while the app lives, and one second after the
@@ -81,11 +168,15 @@ function useStartupTasks(shown: boolean) {
 }
 
 export function App() {
-  const store = useRestoredStore()
+  const [stage, setStage] = useStage()
   const [fontsLoaded, fontError] = useFonts(fontFiles)
   // A font that fails to load falls back to the system font rather than holding the app back.
-  const shown = store !== null && (fontsLoaded || fontError !== null)
+  const shown = stage !== null && (fontsLoaded || fontError !== null)
   useStartupTasks(shown)
+  const onFull = useMemo(
+    () => (loaded: Loaded, opening?: 'Signup') => setStage({ kind: 'full', ...loaded, opening }),
+    [setStage],
+  )
 
   if (!shown) return null
   return (
@@ -94,16 +185,11 @@ export function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         {/* Dialogs, toasts and the drawer all live inside the column, as on a phone. */}
         <PhoneColumn>
-          <Provider store={store}>
-            <PaperProvider theme={theme}>
-              <RootNavigator />
-              {/* After the navigator, so the status bar strip, toasts and dialogs sit above every screen. */}
-              <AppStatusBar />
-              <ToastHost />
-              <AlertHost />
-              <UpiHost />
-            </PaperProvider>
-          </Provider>
+          {stage.kind === 'login' ? (
+            <FirstLogin texts={stage.texts} remembered={stage.remembered} onFull={onFull} />
+          ) : (
+            <stage.full.FullRoot store={stage.store} opening={stage.opening} />
+          )}
         </PhoneColumn>
       </SafeAreaProvider>
     </View>

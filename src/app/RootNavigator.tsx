@@ -47,13 +47,24 @@ function useAddresses(signedIn: boolean, mainShown: boolean) {
   return linking
 }
 
-export function RootNavigator() {
+/**
+ * `opening`: a screen of the signed-out half to go on to as soon as the navigator is there (the
+ * first Login of a cold start is drawn before the navigator; its link to Signup starts it so).
+ */
+export function RootNavigator({ opening }: { opening?: 'Signup' }) {
   // "" and null both mean signed out. Of the session, only the token is read here.
   const signedIn = useAppSelector(selectIsSignedIn)
   const mainHalf = useMainHalf(signedIn)
   const linking = useAddresses(signedIn, signedIn && mainHalf !== undefined)
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      linking={linking}
+      onReady={() => {
+        if (opening && !signedIn) navigationRef.navigate(opening)
+      }}
+    >
       {/* The help chat's number is loaded once and kept across both halves. Each half has its own
           key, so leaving one drops all of its navigation state: a sign-in starts on Home (or on
           the address it was opened at), a sign-out always on Login. The main half draws the help

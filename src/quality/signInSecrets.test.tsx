@@ -10,7 +10,7 @@ import { KEY_STORE, run, VALUE_STORE } from '@/platform/secureStore/idb'
 import { secureStore } from '@/platform/secureStore/index.web'
 import { nodeStructuredClone } from '@/platform/secureStore/nodeStructuredClone'
 import { showToast } from '@/platform/toast'
-import { Login } from '@/screens/accounts/Login'
+import { LoginRoute } from '@/screens/accounts/LoginRoute'
 import { ROOT_KEY, startPersisting, TOKEN_KEY } from '@/store/persistence'
 import { makeStore } from '@/store/appStore'
 
@@ -100,7 +100,7 @@ it('a sign-in through the Login form leaves the token and the password in no log
   const store = makeStore()
   const stop = startPersisting(store)
   try {
-    await renderWithProviders(<Login />, { store, navigation: true, routeName: 'Login' })
+    await renderWithProviders(<LoginRoute />, { store, navigation: true, routeName: 'Login' })
 
     // First a refused attempt (the failure road toasts and logs), then the right password.
     fetchMock.mockResolvedValueOnce(reply(401, { message: 'Wrong phone number or password' }))

@@ -4,6 +4,8 @@ import { appSurroundings } from '@/platform/appState'
 import { secureStore } from '@/platform/secureStore'
 
 import type { RootState, UserDetail } from './sessionStore'
+import type { StoredTexts } from './storedSession'
+import { readStoredTexts, ROOT_KEY, TOKEN_KEY } from './storedSession'
 import type { AppDispatch, AppStore } from './appStore'
 import {
   coinDetailAction,
@@ -14,10 +16,7 @@ import {
   userToken,
 } from './sessionStore'
 
-/** Key of the persisted session record (all four slices as one JSON text). */
-export const ROOT_KEY = 'root'
-/** Key of the token that the transport sends; the transport keeps its own copy of this name. */
-export const TOKEN_KEY = 'token'
+export { ROOT_KEY, TOKEN_KEY } from './storedSession'
 
 // Log lines name what went wrong, never what the record held: it carries the token and the password.
 function logLine(text: string) {
@@ -103,15 +102,6 @@ export function sessionFromText(text: string | null): RootState {
   return session as RootState
 }
 
-async function readKey(key: string): Promise<string | null> {
-  try {
-    return await secureStore.getItem(key)
-  } catch {
-    logLine(`could not read "${key}" from the secure store`)
-    return null
-  }
-}
-
 /**
  * Reads the session for the store to start from, before the first navigator is chosen.
  *
@@ -119,12 +109,13 @@ async function readKey(key: string): Promise<string | null> {
  * when both hold the same non-empty token and a player summary came back with it. Otherwise the
  * session starts signed out with both copies cleared, keeping the remembered credentials and the
  * rest, so that a half-written sign-in or logout can never leave requests going out with a token
- * the app does not show, or the reverse.
+ * the app does not show, or the reverse. `texts` are the stored texts when already read (the start
+ * of the app reads them first, for its first screen); otherwise they are read now.
  */
-export async function restoreSession(): Promise<RootState> {
-  const session = sessionFromText(await readKey(ROOT_KEY))
+export async function restoreSession(texts?: StoredTexts): Promise<RootState> {
+  const { root, token: keyToken } = texts ?? (await readStoredTexts())
+  const session = sessionFromText(root)
   const storedToken = session.userTokenReducer.USER_TOKEN
-  const keyToken = await readKey(TOKEN_KEY)
 
   const signedIn =
     typeof storedToken === 'string' &&

@@ -31,7 +31,8 @@ function standIn(states: Record<string, HostState>) {
         throw Object.assign(new Error(`connect ECONNREFUSED ${host}`), { code: 'ECONNREFUSED' })
       }
       return {
-        async query(text: string) {
+        async query(statement: string | { text: string }) {
+          const text = typeof statement === 'string' ? statement : statement.text
           if (text === 'show transaction_read_only') {
             return { rows: [{ transaction_read_only: states[host] === 'primary' ? 'off' : 'on' }] }
           }

@@ -9,6 +9,8 @@
 //   statement a standby refused) is run once more on a fresh connection. Inside a transaction the
 //   failure goes to the caller: only it knows whether the work may run again (see transact.ts).
 // - COMMIT whose reply is lost is reported as CommitOutcomeUnknown: the work may or may not be kept.
+import { createHash } from 'node:crypto'
+
 import type PgModule from 'pg'
 import {
   CompiledQuery,
@@ -159,13 +161,35 @@ export class FollowingPool {
   }
 }
 
+// A named statement whose table changed shape since it was parsed (a migration added a column under
+// a running server): PostgreSQL refuses it whole ("cached plan must not change result type") on that
+// connection for good, so the connection is dropped and the statement may run again on a fresh one.
+const STALE_PLAN = '0A000'
+
 /** Whether running `query` again cannot repeat a change: it read only, or the server refused it whole. */
 function safeToRunAgain(query: CompiledQuery, error: unknown): boolean {
-  if ((error as { code?: unknown }).code === '25006') return true
+  const code = (error as { code?: unknown }).code
+  if (code === '25006' || code === STALE_PLAN) return true
   return /^\s*select\b/i.test(query.sql)
 }
 
 const CHANGE_COMMANDS = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE'])
+
+// A statement with parameters is parsed and planned by PostgreSQL once per connection, under a name
+// taken from its text, instead of on every call (parse and plan were over a third of the database's
+// CPU under load). The server's statements are a fixed set, but a list of values (`in (...)`) makes
+// one text per length: past this many texts a process sends the rest unnamed, so neither side keeps
+// an unbounded number.
+const NAMED_STATEMENTS = 1000
+const statementNames = new Map<string, string>()
+
+function statementName(sql: string): string | undefined {
+  const known = statementNames.get(sql)
+  if (known !== undefined || statementNames.size >= NAMED_STATEMENTS) return known
+  const name = `k${createHash('sha1').update(sql).digest('base64url')}`
+  statementNames.set(sql, name)
+  return name
+}
 
 class FollowingConnection implements DatabaseConnection {
   readonly #pool: FollowingPool
@@ -184,7 +208,12 @@ class FollowingConnection implements DatabaseConnection {
     const client = this.#client
     if (this.#lost || !client) throw new Error('Postgres connection has been discarded')
     try {
-      const result = await client.query(query.sql, query.parameters as unknown[])
+      const values = query.parameters as unknown[]
+      const result = await client.query(
+        values.length > 0
+          ? { text: query.sql, values, name: statementName(query.sql) }
+          : { text: query.sql },
+      )
       const { command, rowCount, rows } = result
       if (command === 'COMMIT' || command === 'ROLLBACK') return { rows: [{ command }] as R[] }
       return {
@@ -192,6 +221,7 @@ class FollowingConnection implements DatabaseConnection {
         rows: (rows ?? []) as R[],
       }
     } catch (error) {
+      if ((error as { code?: unknown }).code === STALE_PLAN) this.#lost = true
       if (isDatabaseUnavailable(error)) {
         this.#lost = true
         if ((error as { code?: unknown }).code === '25006') this.#pool.notServing(this.#host)

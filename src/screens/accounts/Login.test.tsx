@@ -1,4 +1,4 @@
-import { describe, expect, it, jest } from '@jest/globals'
+import { beforeEach, describe, expect, it, jest } from '@jest/globals'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { ApiClient } from '@/api/ApiClient'
@@ -13,7 +13,9 @@ import { defaultSession } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
-import { Login, refusedAlert } from './Login'
+import { refusedAlert } from './Login'
+import { forgetLoginDraft } from './loginDraft'
+import { LoginRoute } from './LoginRoute'
 import { notKeptMessage } from './startSession'
 import * as Fakes from './testing/fakes'
 import { keystorePerTest, recordSessionActions } from './testing/sessionTests'
@@ -25,13 +27,15 @@ jest.mock('@/platform/secureStore', () => require('@/testing/secureStore').secur
 const post = jest.mocked(ApiClient.post)
 const alert = jest.mocked(showAlert)
 const keys = keystorePerTest()
+// Each test is a fresh page: nothing typed on an earlier Login carries over.
+beforeEach(forgetLoginDraft)
 
 function sessionWith(part: Partial<RootState>): Partial<RootState> {
   return { ...defaultSession, ...part }
 }
 
 async function showLogin(store: AppStore = makeStore()) {
-  await renderWithProviders(<Login />, { store, navigation: true, routeName: 'Login' })
+  await renderWithProviders(<LoginRoute />, { store, navigation: true, routeName: 'Login' })
   return store
 }
 

@@ -1,22 +1,21 @@
-import { useCallback, useState } from 'react'
+// The first screen of a signed-out start. It is drawn from the platform's primitives and our small
+// widgets only, and imports none of the app's store, requests, checks or navigation: those come
+// through LoginSource once they have loaded, so that a cold start shows Login before they are in.
+// Pressing "login" before then waits for them; the checks and the sign-in are the app's own.
+import { useCallback, useEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet } from 'react-native'
 
-import { replyData, useSignInMutation } from '@/api/endpoints'
 import { colors } from '@/components/colors'
-import { Icon } from '@/components/Icon'
+import { Glyph } from '@/components/Glyph'
 import { NormalText } from '@/components/Text'
-import { showAlert } from '@/platform/alert'
-import { useAppDispatch, useAppSelector } from '@/store/hooks'
-import type { LoginDetail } from '@/store/sessionStore'
-import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
-import type { SchemaForm } from '@/screens/shared/useSchemaForm'
-import { useSchemaForm } from '@/screens/shared/useSchemaForm'
-
+import { PASSWORD_MAX_LENGTH, PHONE_LENGTH } from './accountLimits'
 import type { LoginValues } from './accountChecks'
-import { loginSchema, PASSWORD_MAX_LENGTH, PHONE_LENGTH, signinBody } from './accountChecks'
-import { AuthField, AuthForm, AuthLink, AuthSubmit, useAuthNavigation } from './authParts'
-import { forgetToken, startSession } from './startSession'
+import { AuthField, AuthForm, AuthLink, AuthSubmit } from './authParts'
+import type { LoginDraft } from './loginDraft'
+import { changeLoginDraft, useLoginDraft } from './loginDraft'
+import type { LoginBackend } from './loginSource'
+import { useLoginSource } from './loginSource'
 import { useSubmitPause } from './useSubmitPause'
 
 /** The one alert of a refused sign-in: wrong password, blocked account and failed request alike. */
@@ -25,92 +24,111 @@ export const refusedAlert = {
   message: 'You are Password is wrong or blocked by admin Please contact on help line number',
 }
 
-/** The remembered credentials when both are there, else empty fields. */
-export function rememberedValues(detail: LoginDetail | undefined): LoginValues {
-  if (detail?.phone && detail.password) return { phone: detail.phone, password: detail.password }
-  return { phone: '', password: '' }
+/** The loaded backend, once it is in. */
+function useBackend(backend: Promise<LoginBackend>): LoginBackend | undefined {
+  const [loaded, setLoaded] = useState<LoginBackend>()
+  useEffect(() => {
+    let live = true
+    void backend.then((b) => live && setLoaded(() => b))
+    return () => {
+      live = false
+    }
+  }, [backend])
+  return loaded
 }
+
+const valuesOf = ({ phone, password }: LoginDraft): LoginValues => ({ phone, password })
 
 export function useLogin() {
-  const dispatch = useAppDispatch()
-  const remembered = useAppSelector(selectLoginDetail)
-  // The remembered credentials fill the form once per showing; a later change of them (a sign-up
-  // on the screen above) does not touch what is here.
-  const [defaultValues] = useState(() => rememberedValues(remembered))
-  const form = useSchemaForm(loginSchema, { defaultValues })
-  const [remember, setRemember] = useState(true)
-  const [masked, setMasked] = useState(true)
+  const source = useLoginSource()
+  const draft = useLoginDraft(source.remembered)
+  const backend = useBackend(source.backend)
   const [busy, setBusy] = useState(false)
-  const [postSignIn] = useSignInMutation()
   const { submitting, start } = useSubmitPause()
+  const live = useRef(true)
+  useEffect(
+    () => () => {
+      live.current = false
+    },
+    [],
+  )
 
-  const toggleRemember = useCallback(() => setRemember((r) => !r), [])
-  const toggleMasked = useCallback(() => setMasked((m) => !m), [])
+  // A field shows its message once it is left or "login" was pressed; every change and every
+  // leaving checks the whole form.
+  const messages = backend ? backend.check(valuesOf(draft)) : {}
+  const shown = (name: keyof LoginValues) =>
+    draft.pressed || draft.left[name] ? messages[name] : undefined
+  const field = (name: keyof LoginValues) => ({
+    value: draft[name],
+    onChangeText: (text: string) => changeLoginDraft(() => ({ [name]: text })),
+    onBlur: () => changeLoginDraft((d) => ({ left: { ...d.left, [name]: true } })),
+    error: shown(name),
+  })
 
-  const signIn = async (values: LoginValues) => {
-    if (!start()) return
-    setBusy(true)
-    // Remembered as typed (not trimmed), before the request and whatever its outcome.
-    dispatch(
-      loginDetailAction(
-        remember
-          ? { phone: values.phone, password: values.password }
-          : { phone: null, password: null },
-      ),
-    )
-    const user = replyData(await postSignIn(signinBody(values))) ?? undefined
-    setBusy(false)
-    // A failure value and an empty reply have no status, so they are refused here too.
-    if (user?.status !== 'active') {
-      showAlert(refusedAlert.title, refusedAlert.message, [{ text: 'OK' }])
-      return
-    }
-    if (user.token) await startSession(dispatch, user)
-    else await forgetToken()
-  }
+  const toggleRemember = useCallback(() => changeLoginDraft((d) => ({ remember: !d.remember })), [])
+  const toggleMasked = useCallback(() => changeLoginDraft((d) => ({ masked: !d.masked })), [])
+
   // A press touches every field and checks the form; only a form that passes signs in. The press
   // handler returns nothing: the sign-in runs on while the button is already released.
-  const submit = () => void form.handleSubmit(signIn)()
+  const submit = () => {
+    void (async () => {
+      const loaded = await source.backend
+      let current: LoginDraft | undefined
+      changeLoginDraft((d) => {
+        current = d
+        return { pressed: true }
+      })
+      if (!current) return
+      const values = valuesOf(current)
+      if (Object.keys(loaded.check(values)).length > 0) return
+      if (!start()) return
+      setBusy(true)
+      await loaded.signIn(values, current.remember, () => {
+        if (live.current) setBusy(false)
+      })
+    })()
+  }
 
-  return { form, remember, toggleRemember, masked, toggleMasked, busy, submitting, submit }
+  return {
+    phone: field('phone'),
+    password: field('password'),
+    remember: draft.remember,
+    toggleRemember,
+    masked: draft.masked,
+    toggleMasked,
+    busy,
+    submitting,
+    submit,
+    Veil: backend?.Veil,
+  }
 }
 
-export type LoginViewProps = {
-  form: SchemaForm<LoginValues>
-  remember: boolean
-  toggleRemember: () => void
-  masked: boolean
-  toggleMasked: () => void
-  busy: boolean
-  submitting: boolean
-  submit: () => void
-  onSignUp: () => void
-}
-
-export function LoginView({
-  form,
-  remember,
-  toggleRemember,
-  masked,
-  toggleMasked,
-  busy,
-  submitting,
-  submit,
-  onSignUp,
-}: LoginViewProps) {
+export function Login({ onSignUp }: { onSignUp: () => void }) {
+  const {
+    phone,
+    password,
+    remember,
+    toggleRemember,
+    masked,
+    toggleMasked,
+    busy,
+    submitting,
+    submit,
+    Veil,
+  } = useLogin()
   return (
-    <AuthForm busy={busy}>
+    <AuthForm veil={Veil ? <Veil visible={busy} /> : null}>
       <AuthField
-        form={form}
         name="phone"
+        field={phone}
         label="phone"
         glyph="phone"
         maxLength={PHONE_LENGTH}
         keyboardType="number-pad"
       />
       <AuthField
-        form={form}
         name="password"
+        field={password}
         label="Password"
         glyph="eye-off"
         maxLength={PASSWORD_MAX_LENGTH}
@@ -126,8 +144,7 @@ export function LoginView({
         style={styles.remember}
         testID="remember-me"
       >
-        <Icon
-          family="MaterialCommunityIcons"
+        <Glyph
           name={remember ? 'checkbox-marked' : 'checkbox-blank-outline'}
           color={colors.pending}
           size={24}
@@ -138,12 +155,6 @@ export function LoginView({
       <AuthLink text="Create new account" link=" Sign Up" onPress={onSignUp} />
     </AuthForm>
   )
-}
-
-export function Login() {
-  const navigation = useAuthNavigation()
-  const login = useLogin()
-  return <LoginView {...login} onSignUp={() => navigation.navigate('Signup')} />
 }
 
 const styles = StyleSheet.create({

@@ -14,7 +14,7 @@ import { defaultSession, loginDetailAction } from '@/store/sessionStore'
 import { makeStore } from '@/store/appStore'
 
 import { messages } from './accountChecks'
-import { Login } from './Login'
+import { LoginRoute } from './LoginRoute'
 import { Signup } from './Signup'
 import * as Fakes from './testing/fakes'
 import { keystorePerTest, recordSessionActions } from './testing/sessionTests'
@@ -213,7 +213,7 @@ describe('Login and Signup links', () => {
   it('" Sign Up" opens Signup and " Login" returns to Login with its fields as they were', async () => {
     await render(
       <Providers store={makeStore()}>
-        <ScreenStack screens={{ Login, Signup }} />
+        <ScreenStack screens={{ Login: LoginRoute, Signup }} />
       </Providers>,
     )
     await fireEvent.changeText(screen.getByLabelText('phone'), '98765')

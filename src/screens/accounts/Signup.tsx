@@ -3,15 +3,18 @@ import { StyleSheet } from 'react-native'
 
 import { replyData, useSignUpMutation } from '@/api/endpoints'
 import { colors } from '@/components/colors'
+import { Loader } from '@/components/Loader'
 import { NormalText } from '@/components/Text'
 import type { SchemaForm } from '@/screens/shared/useSchemaForm'
-import { useSchemaForm } from '@/screens/shared/useSchemaForm'
+import { useSchemaForm, useTextField } from '@/screens/shared/useSchemaForm'
 import { useAppDispatch, useAppSelector } from '@/store/hooks'
 import { loginDetailAction, selectLoginDetail } from '@/store/sessionStore'
 
 import type { SignupValues } from './accountChecks'
 import { PASSWORD_MAX_LENGTH, PHONE_LENGTH, signupBody, signupSchema } from './accountChecks'
-import { AuthField, AuthForm, AuthLink, AuthSubmit, useAuthNavigation } from './authParts'
+import { useAuthNavigation } from './authNavigation'
+import type { AuthFieldProps } from './authParts'
+import { AuthField, AuthForm, AuthLink, AuthSubmit } from './authParts'
 import { startSession } from './startSession'
 import { useSubmitPause } from './useSubmitPause'
 
@@ -73,6 +76,18 @@ export type SignupViewProps = {
   onLogin: () => void
 }
 
+/** One of the form's fields, drawn by the sign-in screens' field. */
+function SignupField({
+  form,
+  name,
+  ...rest
+}: { form: SchemaForm<SignupValues>; name: keyof SignupValues } & Omit<
+  AuthFieldProps,
+  'name' | 'field'
+>) {
+  return <AuthField name={name} field={useTextField(form, name)} {...rest} />
+}
+
 export function SignupView({
   form,
   masked,
@@ -85,10 +100,10 @@ export function SignupView({
   // Shown whenever the password fails, touched or not: the whole form is checked at every change.
   const passwordError = form.formState.errors.password?.message
   return (
-    <AuthForm busy={busy}>
-      <AuthField form={form} name="firstname" label="Firstname" glyph="account" maxLength={20} />
-      <AuthField form={form} name="lastname" label="Lastname" glyph="account" maxLength={10} />
-      <AuthField
+    <AuthForm veil={<Loader visible={busy} />}>
+      <SignupField form={form} name="firstname" label="Firstname" glyph="account" maxLength={20} />
+      <SignupField form={form} name="lastname" label="Lastname" glyph="account" maxLength={10} />
+      <SignupField
         form={form}
         name="phone"
         label="Phone"
@@ -96,8 +111,8 @@ export function SignupView({
         maxLength={PHONE_LENGTH}
         keyboardType="number-pad"
       />
-      <AuthField form={form} name="referral" label="Referral" glyph="share" maxLength={10} />
-      <AuthField
+      <SignupField form={form} name="referral" label="Referral" glyph="share" maxLength={10} />
+      <SignupField
         form={form}
         name="password"
         label="Password"

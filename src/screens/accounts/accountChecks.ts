@@ -4,6 +4,11 @@ import { z } from 'zod'
 
 import { messagesOf } from '@/screens/shared/useSchemaForm'
 
+import { PHONE_LENGTH } from './accountLimits'
+import type { LoginMessages } from './loginSource'
+
+export { PASSWORD_MAX_LENGTH, PHONE_LENGTH } from './accountLimits'
+
 export const messages = {
   required: 'This field is required',
   phoneLength: 'Phone number must be 10 digits',
@@ -15,10 +20,6 @@ export const messages = {
   mismatch: 'New Password and confirm password do not match',
 } as const
 
-/** The phone field holds at most this many characters; the check wants exactly this many. */
-export const PHONE_LENGTH = 10
-export const PASSWORD_MAX_LENGTH = 25
-
 // A field shows one message, the first of its checks that fails: the checks are in that order.
 const required = z.string().min(1, messages.required)
 
@@ -27,6 +28,11 @@ const phone = required.length(PHONE_LENGTH, messages.phoneLength)
 
 export const loginSchema = z.object({ phone, password: required })
 export type LoginValues = z.input<typeof loginSchema>
+
+/** Login's checks: each field that fails, with its first message. */
+export function checkLogin(values: LoginValues): LoginMessages {
+  return messagesOf(loginSchema, values)
+}
 
 export const signupSchema = z.object({
   firstname: required,

@@ -1,27 +1,18 @@
-// Pieces that Login and Signup draw alike: the form's frame with the logo and the loader, the
+// Pieces that Login and Signup draw alike: the form's frame with the logo and the busy veil, the
 // outlined fields with their error line, the submit button, and the text-plus-link row that leads
-// from one to the other.
-import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
-import type { ComponentProps, ReactNode } from 'react'
-import type { FieldPath } from 'react-hook-form'
+// from one to the other. Drawn from the platform's primitives and our small widgets only: Login is
+// the first screen, shown before the rest of the app has loaded.
+import type { ReactNode } from 'react'
 import { Image, StyleSheet, View } from 'react-native'
-import { TextInput } from 'react-native-paper'
 
-import type { AuthParamList } from '@/app/routes'
-import { ActionButton } from '@/components/ActionButton'
 import { colors } from '@/components/colors'
-import { DefaultInput } from '@/components/DefaultInput'
-import { Loader } from '@/components/Loader'
+import type { GlyphName } from '@/components/Glyph'
+import { OutlinedButton } from '@/components/OutlinedButton'
+import { OutlinedField } from '@/components/OutlinedField'
 import { ScreenContainer } from '@/components/ScreenContainer'
 import { appImages } from '@/components/images'
 import { widthPercentageToDP } from '@/components/sizing'
 import { ErrorText, LinkText, NormalText, Row } from '@/components/Text'
-
-import type { SchemaForm } from '@/screens/shared/useSchemaForm'
-import { useTextField } from '@/screens/shared/useSchemaForm'
-
-type Glyph = ComponentProps<typeof TextInput.Icon>['icon']
 
 /** The logo picture, centred: its height half the screen width, 1.5 times as wide as high. */
 function AuthLogo() {
@@ -37,15 +28,21 @@ function AuthLogo() {
   )
 }
 
-/** A form whose fields are all texts. */
-type Texts = Record<string, string>
+/** What a form hands a field: its text, its change and blur, and the message to show under it. */
+export type AuthFieldState = {
+  value: string
+  onChangeText: (text: string) => void
+  onBlur: () => void
+  error: string | undefined
+}
 
-export type AuthFieldProps<T extends Texts> = {
-  form: SchemaForm<T>
-  name: FieldPath<T>
+export type AuthFieldProps = {
+  /** The field's name in its form; its test ids are made from it. */
+  name: string
+  field: AuthFieldState
   /** The visible label, which is also the field's accessible name. */
   label: string
-  glyph: Glyph
+  glyph: GlyphName
   maxLength: number
   keyboardType?: 'default' | 'number-pad'
   /** For the password: dots while true, and an eye at the right end that toggles it. */
@@ -53,43 +50,39 @@ export type AuthFieldProps<T extends Texts> = {
   onToggleMasked?: () => void
 }
 
-export function AuthField<T extends Texts>({
-  form,
+export function AuthField({
   name,
+  field: { error, ...field },
   label,
   glyph,
   maxLength,
   keyboardType = 'default',
   masked,
   onToggleMasked,
-}: AuthFieldProps<T>) {
-  // The field's own line draws the message (with a test id), so it is kept from the input.
-  const { error, ...field } = useTextField(form, name)
+}: AuthFieldProps) {
   const isPassword = masked !== undefined
-  const right = isPassword ? (
-    <TextInput.Icon
-      icon={masked ? 'eye-off' : 'eye'}
-      color={colors.pending}
-      onPress={onToggleMasked}
-      accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-      testID={`${name}-mask`}
-    />
-  ) : (
-    <TextInput.Icon icon={glyph} color={colors.pending} />
-  )
+  const icon = isPassword
+    ? {
+        glyph: masked ? ('eye-off' as const) : ('eye' as const),
+        onPress: onToggleMasked,
+        accessibilityLabel: masked ? 'Show password' : 'Hide password',
+        testID: `${name}-mask`,
+      }
+    : { glyph }
   return (
     <View style={styles.field}>
-      <DefaultInput
+      <OutlinedField
         {...field}
         label={label}
         maxLength={maxLength}
         keyboardType={keyboardType}
         secureTextEntry={isPassword ? masked : undefined}
         autoComplete={isPassword ? 'password' : undefined}
-        right={right}
-        txtStyle={styles.input}
+        icon={icon}
+        background={colors.secondary}
         testID={`${name}-field`}
       />
+      {/* The field's own line draws the message (with a test id). */}
       {error ? <ErrorText title={error} style={styles.error} testID={`${name}-error`} /> : null}
     </View>
   )
@@ -115,16 +108,13 @@ export function AuthLink({
   )
 }
 
-/** Login's and Signup's way to each other. */
-export const useAuthNavigation = () => useNavigation<NativeStackNavigationProp<AuthParamList>>()
-
-/** The scrolling form under the logo, with the loader over it while `busy`. */
-export function AuthForm({ busy, children }: { busy: boolean; children: ReactNode }) {
+/** The scrolling form under the logo; `veil` (the busy loader) is drawn over it. */
+export function AuthForm({ veil, children }: { veil: ReactNode; children: ReactNode }) {
   return (
     <ScreenContainer contentContainerStyle={styles.content}>
       <AuthLogo />
       {children}
-      <Loader visible={busy} />
+      {veil}
     </ScreenContainer>
   )
 }
@@ -140,14 +130,13 @@ export function AuthSubmit({
   onPress: () => void
 }) {
   return (
-    <ActionButton
+    <OutlinedButton
       title={title}
-      icon="login"
-      mode="outlined"
+      glyph="login"
       color={colors.pending}
-      buttonStyle={styles.button}
+      style={styles.button}
       disabled={submitting}
-      onPressed={onPress}
+      onPress={onPress}
     />
   )
 }
@@ -157,7 +146,6 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'center', width: widthPercentageToDP(50), marginTop: 16 },
   logo: { alignSelf: 'center', marginVertical: 12 },
   field: { marginTop: 10 },
-  input: { backgroundColor: colors.secondary },
   error: { marginTop: 2 },
   linkRow: { justifyContent: 'center', alignItems: 'center', marginTop: 20 },
 })

@@ -5,6 +5,8 @@ import { beginSession, TOKEN_KEY } from '@/store/persistence'
 import type { AppDispatch } from '@/store/appStore'
 import { userDetailFromRecord } from '@/store/sessionStore'
 
+import { forgetLoginDraft } from './loginDraft'
+
 /** What came of a reply that may carry a token. */
 export type SessionOutcome = 'signed-in' | 'no-token' | 'not-kept'
 
@@ -24,7 +26,11 @@ export async function startSession(
 ): Promise<SessionOutcome> {
   if (!user.token) return 'no-token'
   const kept = await beginSession(dispatch, userDetailFromRecord(user), user.token)
-  if (kept) return 'signed-in'
+  if (kept) {
+    // What was typed on Login is done with: the next Login offers the remembered credentials.
+    forgetLoginDraft()
+    return 'signed-in'
+  }
   // Without the key the requests would go out unsigned while the app showed a signed-in player.
   showAlert(notKeptMessage.title, notKeptMessage.message, [{ text: 'OK' }])
   return 'not-kept'
