@@ -57,32 +57,39 @@ function loadFullApp(): Promise<FullApp> {
 
 /** Every face the app draws, loaded once; a face that fails falls back to the system font. */
 let allFaces: Promise<void> | undefined
+let allFacesIn = false
 function loadAllFaces(): Promise<void> {
-  allFaces ??= Font.loadAsync(fontFiles).catch(() => undefined)
+  allFaces ??= Font.loadAsync(fontFiles)
+    .catch(() => undefined)
+    .then(() => {
+      allFacesIn = true
+    })
   return allFaces
 }
 
 /**
  * Whether the faces the stage draws are in: the first Login's own two, or all of them. A face that
- * fails to load falls back to the system font rather than holding the app back.
+ * fails to load falls back to the system font rather than holding the app back. The move from the
+ * first Login to the whole app waits for all of them, so the app never goes blank in between.
  */
 function useFacesOf(stage: Stage | null): boolean {
-  const faces = stage === null ? null : stage.kind === 'login' ? firstLoginFonts : fontFiles
-  const [loaded, setLoaded] = useState<object | null>(null)
+  const wanted = stage === null ? null : stage.kind === 'login' ? 'first' : 'all'
+  const [firstIn, setFirstIn] = useState(false)
+  const [, setAllIn] = useState(allFacesIn)
   useEffect(() => {
-    if (!faces) return
+    if (wanted === null) return
     let live = true
-    const loading = faces === fontFiles ? loadAllFaces() : Font.loadAsync(faces)
-    void loading
-      .catch(() => undefined)
-      .then(() => {
-        if (live) setLoaded(faces)
-      })
+    if (wanted === 'all') void loadAllFaces().then(() => live && setAllIn(true))
+    else
+      void Font.loadAsync(firstLoginFonts)
+        .catch(() => undefined)
+        .then(() => live && setFirstIn(true))
     return () => {
       live = false
     }
-  }, [faces])
-  return faces !== null && loaded === faces
+  }, [wanted])
+  if (wanted === null) return false
+  return allFacesIn || (wanted === 'first' && firstIn)
 }
 
 function useStage(): [Stage | null, (stage: Stage) => void] {

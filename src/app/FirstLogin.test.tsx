@@ -125,8 +125,11 @@ describe('the first Login of a signed-out start in the browser', () => {
     await arrive()
     await fireEvent.changeText(phoneField(), '9876543210')
     await fireEvent.changeText(screen.getByLabelText('Password'), 'Secret1#')
+    const column = screen.getByTestId('app-column')
     await fireEvent.press(loginButton())
     await waitFor(() => expect(shownRoute()).toBe('Home'))
+    // The app stayed on show throughout: its frame is the one Login was drawn in.
+    expect(screen.getByTestId('app-column')).toBe(column)
     expect(post).toHaveBeenCalledWith('users/mobileSignin', {
       phone_number: '9876543210',
       password: 'Secret1#',
