@@ -118,16 +118,24 @@ async function postgresDialect(location: string): Promise<Dialect> {
   })
 }
 
-/** Whether `file` is still the file (device and inode) that it was when this was called. */
+/**
+ * Whether `file` is still the file (device and inode) that it was when this was called. Asked for
+ * every write request: the requests read in one turn of the event loop share one look (a stat is
+ * a system call, and under load a turn holds several slips).
+ */
 function sameFileAs(file: string): () => boolean {
   const opened = statSync(file)
+  let known: boolean | undefined
+  const look = () => {
+    const now = statSync(file, { throwIfNoEntry: false })
+    return now !== undefined && now.ino === opened.ino && now.dev === opened.dev
+  }
   return () => {
-    try {
-      const now = statSync(file)
-      return now.ino === opened.ino && now.dev === opened.dev
-    } catch {
-      return false
+    if (known === undefined) {
+      known = look()
+      setImmediate(() => (known = undefined))
     }
+    return known
   }
 }
 

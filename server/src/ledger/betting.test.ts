@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 
 import type { GameRow } from '../db/queries/games.ts'
+import { writeSetting } from '../db/queries/settings.ts'
 import { AFTER_CLOSE, NOON, slipFor, suiteKit, type Player } from '../testing/kit.ts'
 import { findGame, setGameStatus } from './games.ts'
 import { publishResult } from './results.ts'
@@ -132,26 +133,47 @@ describe('a bet slip', () => {
     })
   }
 
-  it('pays the referrer a commission on the stake', async () => {
-    const referrer = await kit.player()
-    const p = await kit.player({ rupees: 500, refered_by: referrer.refer_code.toLowerCase() })
-    await kit.call('POST', '/api/game_bets/createGameBets', {
-      token: p.token,
-      body: slipFor(p, game, [['12', '250']]),
+  // The rate is read with the game on PostgreSQL and inside the slip's transaction on SQLite.
+  for (const c of [
+    { name: 'at the default rate', percent: undefined, commission: 5 },
+    { name: 'at the rate the operator set', percent: '10', commission: 25 },
+    { name: 'nothing when the operator set no commission', percent: '0', commission: 0 },
+  ]) {
+    it(`pays the referrer a commission on the stake ${c.name}`, async () => {
+      if (c.percent !== undefined) {
+        await writeSetting(kit.ledger.db, 'referral_commission_percent', c.percent)
+      }
+      try {
+        const referrer = await kit.player()
+        const p = await kit.player({ rupees: 500, refered_by: referrer.refer_code.toLowerCase() })
+        const res = await kit.call('POST', '/api/game_bets/createGameBets', {
+          token: p.token,
+          body: slipFor(p, game, [['12', '250']]),
+        })
+        assert.equal(res.status, 201)
+        assert.equal(await kit.balance(referrer), c.commission)
+        const list = await kit.call(
+          'GET',
+          `/api/transaction/getCommissionHistory/${referrer.walletId}`,
+          { token: referrer.token },
+        )
+        const rows = list.body as {
+          transaction_type: string
+          transaction_status: string
+          amount: number
+        }[]
+        assert.deepEqual(
+          rows.map((t) => [t.transaction_type, t.transaction_status, t.amount]),
+          c.commission > 0 ? [['credit', 'approved', c.commission]] : [],
+        )
+      } finally {
+        await kit.ledger.db
+          .deleteFrom('settings')
+          .where('key', '=', 'referral_commission_percent')
+          .execute()
+      }
     })
-    assert.equal(await kit.balance(referrer), 5)
-    const list = await kit.call(
-      'GET',
-      `/api/transaction/getCommissionHistory/${referrer.walletId}`,
-      { token: referrer.token },
-    )
-    assert.deepEqual(
-      (list.body as { transaction_type: string; transaction_status: string; amount: number }[]).map(
-        (t) => [t.transaction_type, t.transaction_status, t.amount],
-      ),
-      [['credit', 'approved', 5]],
-    )
-  })
+  }
 })
 
 describe('slips sent at once', () => {

@@ -8,7 +8,7 @@ import type { z } from 'zod'
 import type { betSlipBody } from '../../../shared/wireSchemas.ts'
 import { onPostgres } from '../db/connect.ts'
 import type { PlayerRow } from '../db/queries/players.ts'
-import { gameById } from '../db/queries/games.ts'
+import { gameById, gameWithSetting } from '../db/queries/games.ts'
 import { insertSlip, slipExists, type BetRow } from '../db/queries/bets.ts'
 import { insertTransaction } from '../db/queries/transactions.ts'
 import { readSettings } from '../db/queries/settings.ts'
@@ -19,7 +19,7 @@ import type { BetKind, Database } from '../db/schema.ts'
 import { parseDigit, parseJodi } from '../domain/betNumbers.ts'
 import { badInput, conflict, forbidden, notFound } from '../domain/errors.ts'
 import { newId } from '../domain/ids.ts'
-import { settingNumber } from '../domain/settings.ts'
+import { SETTINGS, settingNumber } from '../domain/settings.ts'
 import { playerMessages } from '../http/messages.ts'
 import type { Ledger } from './context.ts'
 import { openness } from './games.ts'
@@ -101,10 +101,15 @@ async function refusedDebit(db: Ledger['db'], walletId: string, player: PlayerRo
   throw conflict(playerMessages.betBalanceShort)
 }
 
-/** The referrer's cut of a stake, in whole paise (0 when the setting makes it nothing). */
-async function commissionPaise(db: Ledger['db'], stakePaise: number): Promise<number> {
-  const percent = settingNumber(await readSettings(db), 'referral_commission_percent')
+const COMMISSION = 'referral_commission_percent'
+
+/** The referrer's cut of a stake at `percent`, in whole paise (0 when the setting makes it nothing). */
+function commissionOf(stakePaise: number, percent: number): number {
   return Math.max(0, Math.floor((stakePaise * percent) / 100))
+}
+
+async function commissionPaise(db: Ledger['db'], stakePaise: number): Promise<number> {
+  return commissionOf(stakePaise, settingNumber(await readSettings(db), COMMISSION))
 }
 
 // SQLite: inside the commit group's transaction, where nothing else runs until it commits.
@@ -194,17 +199,23 @@ async function payCommission(
   })
 }
 
-// PostgreSQL: the game read (no lock), then the whole slip as one statement that checks again what
-// may have changed since. Three round trips with the caller's token lookup, four for a referred
-// player (the commission rate).
+// PostgreSQL: the game and the commission rate in one read (no lock), then the whole slip as one
+// statement that checks again what may have changed since. Three round trips with the caller's token
+// lookup.
 async function placeOnPostgres(
   ledger: Ledger,
   { player, slip, lines, totalPaise }: CheckedSlip,
 ): Promise<PlacedSlip> {
   const now = ledger.now()
-  const { game, round } = await openRound(ledger.db, slip.game_id, now)
+  const read = await gameWithSetting(ledger.db, slip.game_id, COMMISSION)
+  if (!read) throw notFound(playerMessages.gameUnknown)
+  const { game } = read
+  const open = openness(game, now)
+  if (!open.open) throw conflict(open.reason)
+  const { round } = open
+  const percent = Number(read.stored ?? SETTINGS[COMMISSION].default)
   const commission = player.referrer_id
-    ? { playerId: player.referrer_id, paise: await commissionPaise(ledger.db, totalPaise) }
+    ? { playerId: player.referrer_id, paise: commissionOf(totalPaise, percent) }
     : undefined
   const slipId = newId()
   const write = {

@@ -54,6 +54,28 @@ export async function gameById(db: Q, id: string): Promise<GameRow | undefined> 
   return row && readGame(row)
 }
 
+const byIdWithSetting = prepare((db, p: { id: string; key: string }) =>
+  db
+    .selectFrom('games')
+    .selectAll('games')
+    .select((eb) =>
+      eb.selectFrom('settings').select('value').where('key', '=', p.key).as('setting_value'),
+    )
+    .where('id', '=', p.id),
+)
+
+/** The game and one setting's stored value (null where the operator set none), in one read. */
+export async function gameWithSetting(
+  db: Q,
+  id: string,
+  key: string,
+): Promise<{ game: GameRow; stored: string | null } | undefined> {
+  const [row] = (await byIdWithSetting(db, { id, key })).rows
+  if (!row) return undefined
+  const { setting_value, ...game } = row
+  return { game: readGame(game), stored: setting_value }
+}
+
 /**
  * Holds the game against new slips for the rest of the transaction: a slip takes the game row FOR
  * KEY SHARE on PostgreSQL (db/queries/slipStatement.ts), so the two wait for each other. SQLite's

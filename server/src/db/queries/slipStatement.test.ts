@@ -36,7 +36,11 @@ describe('a slip on PostgreSQL', postgresOnly('counts PostgreSQL round trips'), 
 
   for (const c of [
     { name: 'a player nobody referred', referred: false, most: 3 },
-    { name: 'a referred player (the commission rate is read too)', referred: true, most: 4 },
+    {
+      name: 'a referred player (the commission rate is read with the game)',
+      referred: true,
+      most: 3,
+    },
   ]) {
     it(`takes at most ${c.most} round trips for ${c.name}, the slip itself in one`, async () => {
       const referrer = await kit.player()
