@@ -4,12 +4,12 @@
 // Login at once, before the store, the toolkit and the navigator have loaded, fetches them in the
 // background after the first frame, and moves to the navigator at the player's first step that
 // needs it: a sign-in, the link to Signup, the browser's Back or Forward.
-import { useFonts } from 'expo-font'
+import * as Font from 'expo-font'
 import { useEffect, useMemo, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context'
 
-import { fontFiles } from '@/components/fonts'
+import { firstLoginFonts, fontFiles } from '@/components/fonts'
 import { PhoneColumn } from '@/components/PhoneColumn'
 import { AppStatusBar } from '@/components/StatusBarColor'
 import { hideSplash } from '@/platform/splash'
@@ -55,6 +55,43 @@ function loadFullApp(): Promise<FullApp> {
   })
 }
 
+/** Every face the app draws, loaded once; a face that fails falls back to the system font. */
+let allFaces: Promise<void> | undefined
+let allFacesIn = false
+function loadAllFaces(): Promise<void> {
+  allFaces ??= Font.loadAsync(fontFiles)
+    .catch(() => undefined)
+    .then(() => {
+      allFacesIn = true
+    })
+  return allFaces
+}
+
+/**
+ * Whether the faces the stage draws are in: the first Login's own two, or all of them. A face that
+ * fails to load falls back to the system font rather than holding the app back. The move from the
+ * first Login to the whole app waits for all of them, so the app never goes blank in between.
+ */
+function useFacesOf(stage: Stage | null): boolean {
+  const wanted = stage === null ? null : stage.kind === 'login' ? 'first' : 'all'
+  const [firstIn, setFirstIn] = useState(false)
+  const [, setAllIn] = useState(allFacesIn)
+  useEffect(() => {
+    if (wanted === null) return
+    let live = true
+    if (wanted === 'all') void loadAllFaces().then(() => live && setAllIn(true))
+    else
+      void Font.loadAsync(firstLoginFonts)
+        .catch(() => undefined)
+        .then(() => live && setFirstIn(true))
+    return () => {
+      live = false
+    }
+  }, [wanted])
+  if (wanted === null) return false
+  return allFacesIn || (wanted === 'first' && firstIn)
+}
+
 function useStage(): [Stage | null, (stage: Stage) => void] {
   const [stage, setStage] = useState<Stage | null>(null)
   useEffect(() => {
@@ -65,6 +102,7 @@ function useStage(): [Stage | null, (stage: Stage) => void] {
         if (live) setStage({ kind: 'login', texts, remembered: loginDetail })
         return
       }
+      void loadAllFaces()
       const full = await loadFullApp()
       const store = await full.startStore(texts, () => live)
       if (store && live) setStage({ kind: 'full', full, store })
@@ -106,20 +144,26 @@ function FirstLogin({
   useEffect(() => {
     showLoginAddress()
     let live = true
-    // After the first frame, so that drawing Login does not wait for the fetch.
+    // In a task after the first frame, so that neither drawing Login nor the frame that shows it
+    // waits for the rest.
+    let later: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => {
-      void loadFullApp().then(async (full) => {
-        const store = await full.startStore(texts, () => live)
-        if (!store || !live) return
-        coming.settle({ full, store })
-        setLoaded({ full, store })
-      })
+      later = setTimeout(() => {
+        void loadAllFaces()
+        void loadFullApp().then(async (full) => {
+          const store = await full.startStore(texts, () => live)
+          if (!store || !live) return
+          coming.settle({ full, store })
+          setLoaded({ full, store })
+        })
+      }, 0)
     })
     // Back or Forward: the navigator takes the address.
     const stopListening = onHistoryMove(() => void coming.promise.then((l) => live && onFull(l)))
     return () => {
       live = false
       cancelAnimationFrame(frame)
+      clearTimeout(later)
       stopListening()
     }
   }, [coming, texts, onFull])
@@ -169,16 +213,16 @@ function useStartupTasks(shown: boolean) {
 
 export function App() {
   const [stage, setStage] = useStage()
-  const [fontsLoaded, fontError] = useFonts(fontFiles)
-  // A font that fails to load falls back to the system font rather than holding the app back.
-  const shown = stage !== null && (fontsLoaded || fontError !== null)
+  const shown = useFacesOf(stage)
   useStartupTasks(shown)
   const onFull = useMemo(
-    () => (loaded: Loaded, opening?: 'Signup') => setStage({ kind: 'full', ...loaded, opening }),
+    // The whole app draws every face: it shows once they are in (they load from the first frame on).
+    () => (loaded: Loaded, opening?: 'Signup') =>
+      void loadAllFaces().then(() => setStage({ kind: 'full', ...loaded, opening })),
     [setStage],
   )
 
-  if (!shown) return null
+  if (!shown || stage === null) return null
   return (
     <View style={styles.root}>
       {/* The metrics known at launch let the first frame draw at once, without waiting for insets. */}

@@ -42,15 +42,18 @@ jest.mock('./startAddress', () => ({
   },
 }))
 
-// The rest of the app is a chunk of its own, fetched when the test lets it come.
-let mockArrive: () => void = () => {}
+// The rest of the app is a chunk of its own, which comes when the test lets it.
+const mockChunk: {
+  asked: boolean
+  arrive: () => void
+  promise?: Promise<FullAppModule.FullApp>
+} = { asked: false, arrive: () => {} }
 jest.mock('./fullAppChunk', () => ({
   bundledFullApp: undefined,
-  fetchFullApp: () =>
-    new Promise<FullAppModule.FullApp>((resolve) => {
-      mockArrive = () =>
-        resolve(jest.requireActual<typeof FullAppModule>('./fullApp').fullApp)
-    }),
+  fetchFullApp: () => {
+    mockChunk.asked = true
+    return mockChunk.promise
+  },
 }))
 
 const keys = secureStore as MemorySecureStore
@@ -62,7 +65,10 @@ const loginButton = () => screen.getByRole('button', { name: 'login' })
 beforeEach(() => {
   forgetLoginDraft()
   keys.items.clear()
-  mockArrive = () => {}
+  mockChunk.asked = false
+  mockChunk.promise = new Promise((resolve) => {
+    mockChunk.arrive = () => resolve(jest.requireActual<typeof FullAppModule>('./fullApp').fullApp)
+  })
   jest.spyOn(console, 'log').mockImplementation(() => {})
 })
 
@@ -72,7 +78,11 @@ async function startSignedOut(loginDetail?: { phone: string; password: string })
   await act(async () => {})
 }
 
-const arrive = () => act(async () => mockArrive())
+// The rest is asked for in a task after Login's first frame; it comes once asked for.
+async function arrive() {
+  await waitFor(() => expect(mockChunk.asked).toBe(true))
+  await act(async () => mockChunk.arrive())
+}
 
 describe('the first Login of a signed-out start in the browser', () => {
   it('is drawn before the rest of the app, with the remembered credentials, and without the navigator', async () => {
@@ -115,8 +125,11 @@ describe('the first Login of a signed-out start in the browser', () => {
     await arrive()
     await fireEvent.changeText(phoneField(), '9876543210')
     await fireEvent.changeText(screen.getByLabelText('Password'), 'Secret1#')
+    const column = screen.getByTestId('app-column')
     await fireEvent.press(loginButton())
     await waitFor(() => expect(shownRoute()).toBe('Home'))
+    // The app stayed on show throughout: its frame is the one Login was drawn in.
+    expect(screen.getByTestId('app-column')).toBe(column)
     expect(post).toHaveBeenCalledWith('users/mobileSignin', {
       phone_number: '9876543210',
       password: 'Secret1#',

@@ -12,13 +12,16 @@ import { colors } from './colors'
 import type { GlyphName } from './Glyph'
 import { Glyph } from './Glyph'
 
-/** The toolkit's text face on the web. */
-const FACE = {
-  fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-  fontWeight: '400',
-} as const
+/** The toolkit's text face on each platform. */
+const FACE = Platform.select({
+  web: { fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', fontWeight: '400' },
+  ios: { fontFamily: 'System', fontWeight: '400' },
+  default: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+} as const)
 const FONT_SIZE = 16
+// The toolkit sets a line height on the web only; the phone's own text layout centres the line.
 const LINE_HEIGHT = FONT_SIZE * 1.2
+const lineHeight = Platform.OS === 'web' ? LINE_HEIGHT : undefined
 const FLOATED_SCALE = 12 / FONT_SIZE
 /** How far the label moves up onto the outline. */
 const FLOAT_Y = -29.5
@@ -185,7 +188,7 @@ const styles = StyleSheet.create({
     color: colors.pending,
     ...FACE,
     fontSize: FONT_SIZE,
-    lineHeight: LINE_HEIGHT,
+    lineHeight,
   },
   labelCut: { position: 'absolute', top: 27, left: 8, height: LINE_HEIGHT },
   input: {
@@ -198,7 +201,7 @@ const styles = StyleSheet.create({
     color: colors.pending,
     ...FACE,
     fontSize: FONT_SIZE,
-    lineHeight: LINE_HEIGHT,
+    lineHeight,
     textAlignVertical: 'center',
     textAlign: 'left',
   },

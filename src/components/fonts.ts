@@ -24,5 +24,14 @@ export const fontFiles = {
   'NotoSansDevanagari-Bold': NotoSansDevanagari_700Bold,
 }
 
+/**
+ * The faces the first Login draws (its button's title, its fields' messages): a signed-out start
+ * in the browser waits for these alone, and fetches the rest after its first frame.
+ */
+export const firstLoginFonts = {
+  'Raleway-Regular': fontFiles['Raleway-Regular'],
+  'Montserrat-Regular': fontFiles['Montserrat-Regular'],
+}
+
 /** The face for texts that carry Hindi (Devanagari), alone or beside Latin letters. */
 export const DEVANAGARI_FONT: FontName = 'NotoSansDevanagari-Bold'
