@@ -6,9 +6,16 @@
 // before the commit that holds it has returned (durable, at FULL); a commit that fails answers every
 // slip of its group with that failure, and none of them is stored.
 //
+// Slips come in bursts that a turn of the event loop can cut in two (8 players each waiting for their
+// reply come back a little apart), and every cut costs a whole commit more. So a group that is smaller
+// than the recent ones waits a few more turns for the rest, but never longer than a commit takes: if
+// no one comes, the time lost is at most the commit that waiting for them could have saved.
+//
 // Why it is safe on one connection: a group runs from its first statement to its commit within one
 // callback of the event loop (better-sqlite3 answers at once, and the work awaits nothing else), so
 // no other request's statements can land inside it, just as for `transact`.
+import { performance } from 'node:perf_hooks'
+
 import { CompiledQuery, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
@@ -16,6 +23,10 @@ import type { Database } from './schema.ts'
 
 /** More than this waits for the next group, so that one transaction stays short. */
 export const GROUP_LIMIT = 64
+/** How many recent groups tell how many slips come together. */
+const RECENT_GROUPS = 16
+/** However slow the disk, a group waits no longer than this for more (ms). */
+const WAIT_LIMIT_MS = 0.5
 
 type Work<T> = (trx: Transaction<Database>) => Promise<T>
 type Waiting = {
@@ -35,6 +46,12 @@ class CommitGroups {
   readonly #db: Db
   #queue: Waiting[] = []
   #scheduled = false
+  /** When the group now forming got its first piece (performance.now()). */
+  #formingSince = 0
+  /** How long a commit takes lately (ms, moving average). */
+  #commitMs = 0
+  /** Sizes of the last groups, the oldest first. */
+  readonly #recent: number[] = []
   readonly stats: GroupStats = { groups: 0, items: 0, largest: 0 }
 
   constructor(db: Db) {
@@ -51,11 +68,31 @@ class CommitGroups {
   #schedule() {
     if (this.#scheduled) return
     this.#scheduled = true
+    this.#formingSince = performance.now()
     // After the poll phase: every request that arrived in this turn has queued its work by then.
-    setImmediate(() => {
-      this.#scheduled = false
-      void this.#flush()
-    })
+    setImmediate(this.#turn)
+  }
+
+  readonly #turn = () => {
+    if (this.#worthWaiting()) {
+      setImmediate(this.#turn) // one more poll phase: whoever arrived meanwhile joins
+      return
+    }
+    this.#scheduled = false
+    void this.#flush()
+  }
+
+  #worthWaiting(): boolean {
+    const size = this.#queue.length
+    if (size >= GROUP_LIMIT || size >= Math.max(0, ...this.#recent)) return false
+    const waited = performance.now() - this.#formingSince
+    return waited < Math.min(this.#commitMs, WAIT_LIMIT_MS)
+  }
+
+  #committed(size: number, commitMs: number) {
+    this.#commitMs = this.#commitMs === 0 ? commitMs : 0.9 * this.#commitMs + 0.1 * commitMs
+    this.#recent.push(size)
+    if (this.#recent.length > RECENT_GROUPS) this.#recent.shift()
   }
 
   async #flush() {
@@ -63,6 +100,7 @@ class CommitGroups {
     if (this.#queue.length > 0) this.#schedule()
     if (group.length === 0) return
     const outcomes: Outcome[] = []
+    let workDone = 0
     try {
       await this.#db.transaction().execute(async (trx) => {
         for (const item of group) {
@@ -78,11 +116,13 @@ class CommitGroups {
             outcomes.push({ ok: false, error })
           }
         }
+        workDone = performance.now()
       })
     } catch (error) {
       for (const item of group) item.reject(error)
       return
     }
+    this.#committed(group.length, performance.now() - workDone)
     this.stats.groups += 1
     this.stats.items += group.length
     this.stats.largest = Math.max(this.stats.largest, group.length)
