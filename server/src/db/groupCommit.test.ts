@@ -147,6 +147,24 @@ describe('a commit group', { skip: !onSqlite && 'commit groups are the SQLite ro
     assert.equal((await keys('d.')).length, 3)
   })
 
+  it('waits a turn or two for the rest of a burst the size of the recent ones, and still commits a lone piece', async () => {
+    const db = kit.ledger.db
+    const piece = (key: string) => inCommitGroup(db, async (trx) => put(trx, key))
+    await Promise.all(['e.1', 'e.2', 'e.3', 'e.4'].map(piece))
+    const before = commitGroupStats(db)
+    const early = [piece('e.5'), piece('e.6')]
+    // The other half of the burst comes in the next turn of the event loop.
+    const late = new Promise<unknown>((resolve) => {
+      setImmediate(() => resolve(Promise.all([piece('e.7'), piece('e.8')])))
+    })
+    await Promise.all([...early, late])
+    const after = commitGroupStats(db)
+    assert.equal(after.items - before.items, 4)
+    assert.equal(after.groups - before.groups, 1, 'the burst shares one commit')
+    await piece('e.9')
+    assert.equal((await keys('e.')).length, 9)
+  })
+
   it('more than a group holds go on in the next group, in order', async () => {
     const db = kit.ledger.db
     const before = commitGroupStats(db)
