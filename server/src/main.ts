@@ -36,11 +36,9 @@ if ('error' in sessions) fail(sessions.error)
 const connections = connectionLimitsFrom(process.env)
 if ('error' in connections) fail(connections.error)
 
-// Under serve:cluster other server processes write the same file (see db/walFlush.ts).
-const opened = await openDatabase(databaseLocation(), {
-  checkpointInWorker: true,
-  flushApart: { besideOtherServers: Boolean(process.env.KAVELO_CLUSTER_WORKER) },
-}).catch((e: unknown) => fail(e instanceof Error ? e.message : String(e)))
+const opened = await openDatabase(databaseLocation(), { checkpointInWorker: true }).catch(
+  (e: unknown) => fail(e instanceof Error ? e.message : String(e)),
+)
 adoptTimeZone(opened.timeZone)
 const ledger = makeLedger(opened.db, { sessions })
 const demoFlags = { demo: args.includes('--demo'), noDemo: args.includes('--no-demo') }

@@ -17,7 +17,6 @@ import { followingDialect } from './postgresDriver.ts'
 import type { Database } from './schema.ts'
 import { KaveloSqliteDialect } from './sqliteDriver.ts'
 import { sqlitePragmas, sqliteSync, type SqliteSync } from './sqliteSettings.ts'
-import { flushWith, openWalFlusher, type OpenedFlusher } from './walFlush.ts'
 
 export type Db = Kysely<Database>
 
@@ -142,37 +141,26 @@ function sameFileAs(file: string): () => boolean {
 function sqliteFile(
   location: string,
   sync: SqliteSync,
-  flushApart: { besideOtherServers: boolean } | undefined,
 ): {
   dialect: Dialect
   created: boolean
   file: string
   raw: BetterSqlite3.Database
-  wal: OpenedFlusher | undefined
   stillInPlace: () => boolean
 } {
   const file = resolve(location)
   mkdirSync(dirname(file), { recursive: true })
   const raw = new BetterSqlite3(file, { timeout: 5000 })
-  const apart = flushApart !== undefined && sync === 'full'
-  try {
-    for (const pragma of sqlitePragmas(sync, apart)) raw.pragma(pragma)
-    const hasSchema = raw
-      .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
-      .get()
-    const wal = apart ? openWalFlusher(raw, flushApart.besideOtherServers) : undefined
-    const onCommit = wal?.flusher
-    return {
-      dialect: new KaveloSqliteDialect(raw, onCommit && (() => onCommit.committed())),
-      created: !hasSchema,
-      file,
-      raw,
-      wal,
-      stillInPlace: sameFileAs(file),
-    }
-  } catch (error) {
-    raw.close()
-    throw error
+  for (const pragma of sqlitePragmas(sync)) raw.pragma(pragma)
+  const hasSchema = raw
+    .prepare("select 1 from sqlite_master where type = 'table' and name = 'players'")
+    .get()
+  return {
+    dialect: new KaveloSqliteDialect(raw),
+    created: !hasSchema,
+    file,
+    raw,
+    stillInPlace: sameFileAs(file),
   }
 }
 
@@ -184,13 +172,6 @@ export async function openDatabase(
     sync?: SqliteSync
     /** SQLite: checkpoint the log in a worker thread (the server; see checkpointer.ts). */
     checkpointInWorker?: boolean
-    /**
-     * SQLite at FULL: wait for the disk off the event loop (the server; see walFlush.ts). Commit
-     * groups and the API's replies wait for the flush; other callers keep FULL on the connection.
-     * `besideOtherServers`: other server processes write the same file (serve:cluster), so a reply
-     * also waits for a flush when they have committed since the last one.
-     */
-    flushApart?: { besideOtherServers: boolean }
   } = {},
 ): Promise<OpenedDatabase> {
   const postgres = isPostgresLocation(location)
@@ -199,15 +180,13 @@ export async function openDatabase(
   let describe: string
   let stillInPlace = () => true
   let checkpointer: Checkpointer | undefined
-  let wal: OpenedFlusher | undefined
   if (postgres) {
     dialect = await postgresDialect(location)
     describe = describeLocation(location)
     created = false
   } else {
     const sync = options.sync ?? sqliteSync()
-    const opened = sqliteFile(location, sync, options.flushApart)
-    wal = opened.wal
+    const opened = sqliteFile(location, sync)
     dialect = opened.dialect
     created = opened.created
     describe = opened.file
@@ -215,7 +194,6 @@ export async function openDatabase(
     if (options.checkpointInWorker) checkpointer = startCheckpointer(opened.raw, sync)
   }
   const db = new Kysely<Database>({ dialect })
-  if (wal) flushWith(db, wal.flusher)
   let timeZone: string
   try {
     let schema: string | undefined
@@ -240,13 +218,11 @@ export async function openDatabase(
   } catch (error) {
     await checkpointer?.stop()
     await db.destroy()
-    await wal?.close()
     throw error
   }
   const close = async () => {
     await checkpointer?.stop()
     await db.destroy()
-    await wal?.close()
   }
   return { db, created, describe, timeZone, stillInPlace, close }
 }

@@ -3,10 +3,8 @@
 // request read in one turn of the event loop) are written in ONE transaction and one commit. Each runs
 // alone in a savepoint of its own, in arrival order, and sees what the ones before it wrote; a slip
 // that is refused, or fails, is rolled back to its savepoint and the others go on. No slip is answered
-// before the commit that holds it is durable (at FULL: on the disk; the server's flush of the log,
-// walFlush.ts, runs off the event loop, and the next group may commit while this one waits for it);
-// a commit that fails answers every slip of its group with that failure, and none of them is stored.
-// A flush that fails answers them all with that failure too.
+// before the commit that holds it has returned (durable, at FULL); a commit that fails answers every
+// slip of its group with that failure, and none of them is stored.
 //
 // Why it is safe on one connection: a group runs from its first statement to its commit within one
 // callback of the event loop (better-sqlite3 answers at once, and the work awaits nothing else), so
@@ -15,7 +13,6 @@ import { CompiledQuery, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
 import type { Database } from './schema.ts'
-import { durableWait } from './walFlush.ts'
 
 /** More than this waits for the next group, so that one transaction stays short. */
 export const GROUP_LIMIT = 64
@@ -82,7 +79,6 @@ class CommitGroups {
           }
         }
       })
-      await durableWait(this.#db)
     } catch (error) {
       for (const item of group) item.reject(error)
       return

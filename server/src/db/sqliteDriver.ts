@@ -1,8 +1,7 @@
 // better-sqlite3 under Kysely, with two changes to the stock SQLite driver: prepared statements are
 // kept per SQL text (the same few statements run for every bet slip), and transactions begin
 // IMMEDIATE, so a transaction that reads a balance and then writes it takes the write lock first and
-// another process (the operator CLI) cannot commit in between. It also tells when a write has been
-// committed (an autocommit statement, or the COMMIT of a transaction that wrote), for walFlush.ts.
+// another process (the operator CLI) cannot commit in between.
 import type BetterSqlite3 from 'better-sqlite3'
 import {
   CompiledQuery,
@@ -14,17 +13,12 @@ import {
 
 const STATEMENT_CACHE_LIMIT = 500
 
-export type OnCommit = () => void
-
 class CachingConnection implements DatabaseConnection {
   readonly #db: BetterSqlite3.Database
   readonly #statements = new Map<string, BetterSqlite3.Statement>()
-  readonly #onCommit: OnCommit | undefined
-  #wrote = false
 
-  constructor(db: BetterSqlite3.Database, onCommit: OnCommit | undefined) {
+  constructor(db: BetterSqlite3.Database) {
     this.#db = db
-    this.#onCommit = onCommit
   }
 
   #prepare(sql: string): BetterSqlite3.Statement {
@@ -40,21 +34,6 @@ class CachingConnection implements DatabaseConnection {
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const statement = this.#prepare(query.sql)
     const parameters = query.parameters as unknown[]
-    if (!this.#onCommit) return this.#execute(statement, parameters)
-    // Counted even when the statement fails: it may have written before it did.
-    if (!statement.readonly) this.#wrote = true
-    try {
-      return this.#execute(statement, parameters)
-    } finally {
-      // COMMIT itself counts as read-only; what matters is a write, and no transaction left open.
-      if (this.#wrote && !this.#db.inTransaction) {
-        this.#wrote = false
-        this.#onCommit()
-      }
-    }
-  }
-
-  #execute<R>(statement: BetterSqlite3.Statement, parameters: unknown[]): QueryResult<R> {
     if (statement.reader) return { rows: statement.all(...parameters) as R[] }
     const { changes } = statement.run(...parameters)
     return { numAffectedRows: BigInt(changes), rows: [] }
@@ -67,16 +46,14 @@ class CachingConnection implements DatabaseConnection {
 
 class ImmediateSqliteDriver implements Driver {
   readonly #db: BetterSqlite3.Database
-  readonly #onCommit: OnCommit | undefined
   #connection: CachingConnection | undefined
 
-  constructor(db: BetterSqlite3.Database, onCommit: OnCommit | undefined) {
+  constructor(db: BetterSqlite3.Database) {
     this.#db = db
-    this.#onCommit = onCommit
   }
 
   async init(): Promise<void> {
-    this.#connection = new CachingConnection(this.#db, this.#onCommit)
+    this.#connection = new CachingConnection(this.#db)
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
@@ -106,15 +83,13 @@ class ImmediateSqliteDriver implements Driver {
 
 export class KaveloSqliteDialect extends SqliteDialect {
   readonly #db: BetterSqlite3.Database
-  readonly #onCommit: OnCommit | undefined
 
-  constructor(db: BetterSqlite3.Database, onCommit?: OnCommit) {
+  constructor(db: BetterSqlite3.Database) {
     super({ database: db })
     this.#db = db
-    this.#onCommit = onCommit
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.#db, this.#onCommit)
+    return new ImmediateSqliteDriver(this.#db)
   }
 }

@@ -2,9 +2,7 @@
 // on. Durability: with synchronous=FULL every commit waits until the disk holds it, so a power cut
 // loses no acknowledged slip; NORMAL survives a killed process but may lose the last commits to a power
 // cut, in exchange for fewer disk flushes. A money ledger takes FULL unless the operator relaxes it
-// (KAVELO_SQLITE_SYNC=normal). The server keeps FULL's promise by other means: its connection runs at
-// NORMAL and the log is flushed apart from the event loop, every reply waiting for it (walFlush.ts).
-// The bench's floor server opens its file with these same settings.
+// (KAVELO_SQLITE_SYNC=normal). The bench's floor server opens its file with these same settings.
 export type SqliteSync = 'full' | 'normal'
 
 const SYNCS: readonly SqliteSync[] = ['full', 'normal']
@@ -17,8 +15,6 @@ export function sqliteSync(env: NodeJS.ProcessEnv = process.env): SqliteSync {
   throw new Error(`KAVELO_SQLITE_SYNC must be full or normal, not ${env.KAVELO_SQLITE_SYNC}`)
 }
 
-/** `flushedApart`: FULL's waits for the disk are made by a WalFlusher, not by the connection. */
-export function sqlitePragmas(sync: SqliteSync, flushedApart = false): string[] {
-  const connection = flushedApart ? 'normal' : sync
-  return ['journal_mode = WAL', `synchronous = ${connection.toUpperCase()}`, 'foreign_keys = ON']
+export function sqlitePragmas(sync: SqliteSync): string[] {
+  return ['journal_mode = WAL', `synchronous = ${sync.toUpperCase()}`, 'foreign_keys = ON']
 }

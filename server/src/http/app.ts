@@ -12,7 +12,6 @@ import { isCleanText } from '../domain/safeText.ts'
 import type { Ledger } from '../ledger/context.ts'
 import { installAuth } from './auth.ts'
 import { connectionOptions, DEFAULT_CONNECTIONS, type ConnectionLimits } from './connections.ts'
-import { holdRepliesUntilDurable } from './durableReplies.ts'
 import { installErrorHandling, nameFieldsAsSent } from './errors.ts'
 import { DEFAULT_HEAVY_READS_PER_MINUTE } from './heavyReads.ts'
 import { playerMessages } from './messages.ts'
@@ -146,7 +145,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   })
   installErrorHandling(app)
-  holdRepliesUntilDurable(app, options.ledger.db)
   if (options.databaseInPlace) refuseWritesWhenGone(app, options.databaseInPlace)
   installAuth(app, options.ledger)
   // Counted in the database: several server processes share one count per caller.

@@ -6,9 +6,7 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify'
 
 import { isDatabaseUnavailable } from '../db/unavailable.ts'
-import { WalFlushFailed } from '../db/walFlush.ts'
 import { Refusal } from '../domain/errors.ts'
-import { refuseUndurable, UNDURABLE_BODY } from './durableReplies.ts'
 import { playerMessages, validationMessages } from './messages.ts'
 import { CLEAN_TEXT } from './schemas.ts'
 
@@ -92,9 +90,6 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message })
     if (error.validation) return reply.code(400).send({ message: error.message })
-    if (error instanceof WalFlushFailed) {
-      return refuseUndurable(request.log, reply, error).send(UNDURABLE_BODY)
-    }
     if (isDatabaseUnavailable(error)) {
       request.log.warn(
         { url: request.url.split('?')[0], reason: error.message },
