@@ -50,6 +50,23 @@ test('Back and Forward move one screen at a time across three screens', async ({
   await showsStatement(page)
 })
 
+test('from a cold start on Login, Sign Up adds a step that Back takes back and Forward repeats', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: 'login', exact: true })).toBeVisible()
+  await page.getByRole('link', { name: 'Sign Up' }).click()
+  await expect.poll(() => path(page)).toBe('/signup')
+  await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible()
+
+  await page.goBack()
+  await expect.poll(() => path(page)).toBe('/login')
+  await expect(page.getByRole('button', { name: 'login', exact: true })).toBeVisible()
+  await page.goForward()
+  await expect.poll(() => path(page)).toBe('/signup')
+  await expect(page.getByRole('button', { name: 'SIGN UP', exact: true })).toBeVisible()
+})
+
 test('a reload on a deep screen shows that screen again, with its parameters', async ({
   page,
   request,

@@ -210,7 +210,8 @@ try {
       runs: RUNS,
       appMs: Math.round(appMs),
       blankMs: Math.round(blankMs),
-      ratio: Number(ratio.toFixed(2)),
+      // Unrounded: the table judges it against the goal (1.502 rounded would pass 1.5).
+      ratio,
       bundleBytes: ours.bytes,
       bundleGzipBytes: ours.gzip,
       blankGzipBytes: theirs.gzip,

@@ -89,8 +89,11 @@ function useFacesOf(stage: Stage | null): boolean {
     }
   }, [wanted])
   if (wanted === null) return false
-  return allFacesIn || (wanted === 'first' && firstIn)
+  // Loaded early (see earlyStart), the first Login's faces are usually in by the time it is chosen.
+  return allFacesIn || (wanted === 'first' && (firstIn || firstFacesIn()))
 }
+
+const firstFacesIn = () => Object.keys(firstLoginFonts).every((name) => Font.isLoaded(name))
 
 function useStage(): [Stage | null, (stage: Stage) => void] {
   const [stage, setStage] = useState<Stage | null>(null)

@@ -62,7 +62,10 @@ export function RootNavigator({ opening }: { opening?: 'Signup' }) {
       theme={navigationTheme}
       linking={linking}
       onReady={() => {
-        if (opening && !signedIn) navigationRef.navigate(opening)
+        // A turn later: on the web the address bar's history records the navigator's first
+        // state only after this call, and a move made before it would replace Login's entry
+        // instead of adding one (Back would then leave the app instead of returning to Login).
+        if (opening && !signedIn) setTimeout(() => navigationRef.navigate(opening), 0)
       }}
     >
       {/* The help chat's number is loaded once and kept across both halves. Each half has its own
