@@ -15,6 +15,15 @@ export function sqliteSync(env: NodeJS.ProcessEnv = process.env): SqliteSync {
   throw new Error(`KAVELO_SQLITE_SYNC must be full or normal, not ${env.KAVELO_SQLITE_SYNC}`)
 }
 
+// temp_store = MEMORY: each piece of a commit group runs in a savepoint, and a page that an earlier
+// piece already changed is copied aside before the next piece changes it; kept in a temporary file,
+// those copies cost a bet slip about a quarter of its database time (write calls for pages that are
+// thrown away at once when the savepoint is released).
 export function sqlitePragmas(sync: SqliteSync): string[] {
-  return ['journal_mode = WAL', `synchronous = ${sync.toUpperCase()}`, 'foreign_keys = ON']
+  return [
+    'journal_mode = WAL',
+    `synchronous = ${sync.toUpperCase()}`,
+    'foreign_keys = ON',
+    'temp_store = MEMORY',
+  ]
 }
