@@ -19,6 +19,7 @@ import { performance } from 'node:perf_hooks'
 import { CompiledQuery, type Transaction } from 'kysely'
 
 import { onPostgres, type Db } from './connect.ts'
+import { runCompiled } from './prepared.ts'
 import type { Database } from './schema.ts'
 
 /** More than this waits for the next group, so that one transaction stays short. */
@@ -104,15 +105,15 @@ class CommitGroups {
     try {
       await this.#db.transaction().execute(async (trx) => {
         for (const item of group) {
-          await trx.executeQuery(SAVEPOINT)
+          await runCompiled(trx, SAVEPOINT)
           try {
             const value = await item.work(trx)
-            await trx.executeQuery(RELEASE)
+            await runCompiled(trx, RELEASE)
             outcomes.push({ ok: true, value })
           } catch (error) {
             // Fails itself when the error ended the whole transaction: then the group fails.
-            await trx.executeQuery(ROLLBACK_TO)
-            await trx.executeQuery(RELEASE)
+            await runCompiled(trx, ROLLBACK_TO)
+            await runCompiled(trx, RELEASE)
             outcomes.push({ ok: false, error })
           }
         }

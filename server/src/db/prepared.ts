@@ -4,6 +4,7 @@
 import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely'
 
 import type { Database } from './schema.ts'
+import { directConnection } from './sqliteDriver.ts'
 
 type WithExecutor = { getExecutor(): { adapter: object } }
 
@@ -45,8 +46,14 @@ export function prepare<P extends Record<string, unknown>, R>(
       byDialect.set(dialect, compiled)
     }
     const { query, order } = compiled
-    return db.executeQuery({ ...query, parameters: order.map((key) => params[key]) })
+    return runCompiled(db, { ...query, parameters: order.map((key) => params[key]) })
   }
+}
+
+/** Runs a compiled query; on SQLite straight on its connection (see sqliteDriver.ts). */
+export function runCompiled<R>(db: Kysely<Database>, query: CompiledQuery<R>): Promise<QueryResult<R>> {
+  const direct = directConnection((db as unknown as WithExecutor).getExecutor().adapter)
+  return direct ? direct.executeQuery<R>(query) : db.executeQuery(query)
 }
 
 /** One prepared query per row count, for inserts of several rows. */

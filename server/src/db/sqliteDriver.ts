@@ -46,18 +46,16 @@ class CachingConnection implements DatabaseConnection {
 
 class ImmediateSqliteDriver implements Driver {
   readonly #db: BetterSqlite3.Database
-  #connection: CachingConnection | undefined
+  readonly #connection: CachingConnection
 
-  constructor(db: BetterSqlite3.Database) {
+  constructor(db: BetterSqlite3.Database, connection: CachingConnection) {
     this.#db = db
+    this.#connection = connection
   }
 
-  async init(): Promise<void> {
-    this.#connection = new CachingConnection(this.#db)
-  }
+  async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    if (!this.#connection) throw new Error('database driver used before init')
     return this.#connection
   }
 
@@ -81,15 +79,34 @@ class ImmediateSqliteDriver implements Driver {
   }
 }
 
+// A Kysely instance and its transactions share one adapter: through it a query compiled once (see
+// prepared.ts) reaches the one connection directly. Kysely's road to it (executor, connection
+// provider, the transaction's lock) costs about a microsecond and five promises per statement, and
+// guards nothing here: better-sqlite3 runs each statement at once on the one connection there is.
+const connections = new WeakMap<object, DatabaseConnection>()
+
+/** The SQLite connection behind a Kysely adapter, or undefined for any other database. */
+export function directConnection(adapter: object): DatabaseConnection | undefined {
+  return connections.get(adapter)
+}
+
 export class KaveloSqliteDialect extends SqliteDialect {
   readonly #db: BetterSqlite3.Database
+  readonly #connection: CachingConnection
 
   constructor(db: BetterSqlite3.Database) {
     super({ database: db })
     this.#db = db
+    this.#connection = new CachingConnection(db)
+  }
+
+  override createAdapter() {
+    const adapter = super.createAdapter()
+    connections.set(adapter, this.#connection)
+    return adapter
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.#db)
+    return new ImmediateSqliteDriver(this.#db, this.#connection)
   }
 }

@@ -44,6 +44,17 @@ const BET_COLUMNS = [
 ] as const satisfies (keyof BetRow)[]
 const LINES_PER_INSERT = 500
 
+/** The stand-in names of line `i`'s columns, made once: a slip's lines are named anew on every slip. */
+const lineKeys: string[][] = []
+function keysOfLine(i: number): string[] {
+  let keys = lineKeys[i]
+  if (!keys) {
+    keys = BET_COLUMNS.map((column) => `${i}.${column}`)
+    lineKeys[i] = keys
+  }
+  return keys
+}
+
 const insertSlipRow = prepare((db, slip: SlipRow) =>
   db
     .insertInto('slips')
@@ -54,7 +65,8 @@ const insertLines = prepareEach((db, p: Record<string, unknown>, count) =>
   db.insertInto('bets').values(
     Array.from({ length: count }, (_, i) => {
       const row: Record<string, unknown> = {}
-      for (const column of BET_COLUMNS) row[column] = p[`${i}.${column}`]
+      const keys = keysOfLine(i)
+      BET_COLUMNS.forEach((column, c) => (row[column] = p[keys[c] as string]))
       return row as BetRow
     }),
   ),
@@ -67,7 +79,8 @@ export async function insertSlip(db: Q, slip: SlipRow, lines: BetRow[]): Promise
     const chunk = lines.slice(start, start + LINES_PER_INSERT)
     const params: Record<string, unknown> = {}
     chunk.forEach((line, i) => {
-      for (const column of BET_COLUMNS) params[`${i}.${column}`] = line[column]
+      const keys = keysOfLine(i)
+      BET_COLUMNS.forEach((column, c) => (params[keys[c] as string] = line[column]))
     })
     await insertLines(db, params, chunk.length)
   }
