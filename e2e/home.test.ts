@@ -24,11 +24,16 @@ function timeOfDay(instant: string): string {
 
 /** A game of this test's own whose round is today, with a result published for it just now. */
 function ownGameWithResult(number: string): { id: string; name: string } {
-  const game = addOwnGame(`Home ${randomInt(100_000, 999_999)}`, {
-    open: clock(-60),
-    close: clock(60),
-    result: clock(90),
-  })
+  // A round's result is dated the day of its result time, and the card shows today's only: so the
+  // round lies within today, before now in the afternoon and after now in the morning (a result
+  // time past midnight would date the result tomorrow).
+  const afternoon = new Date().getHours() >= 12
+  const game = addOwnGame(
+    `Home ${randomInt(100_000, 999_999)}`,
+    afternoon
+      ? { open: clock(-180), close: clock(-120), result: clock(-90) }
+      : { open: clock(-60), close: clock(60), result: clock(90) },
+  )
   operator('game', 'close', game.id)
   expect(operator('result', game.id, number)).toContain('published')
   return game
