@@ -49,6 +49,8 @@ class CommitGroups {
   #scheduled = false
   /** When the group now forming got its first piece (performance.now()). */
   #formingSince = 0
+  /** How many extra turns the group now forming has waited. */
+  #turnsWaited = 0
   /** How long a commit takes lately (ms, moving average). */
   #commitMs = 0
   /** Sizes of the last groups, the oldest first. */
@@ -70,12 +72,14 @@ class CommitGroups {
     if (this.#scheduled) return
     this.#scheduled = true
     this.#formingSince = performance.now()
+    this.#turnsWaited = 0
     // After the poll phase: every request that arrived in this turn has queued its work by then.
     setImmediate(this.#turn)
   }
 
   readonly #turn = () => {
     if (this.#worthWaiting()) {
+      this.#turnsWaited += 1
       setImmediate(this.#turn) // one more poll phase: whoever arrived meanwhile joins
       return
     }
@@ -86,6 +90,9 @@ class CommitGroups {
   #worthWaiting(): boolean {
     const size = this.#queue.length
     if (size >= GROUP_LIMIT || size >= Math.max(0, ...this.#recent)) return false
+    // The first extra turn always: the rest of a burst read in the next poll phase joins at no cost,
+    // however quick commits have lately been (a fast disk would otherwise leave no time to wait).
+    if (this.#turnsWaited === 0) return true
     const waited = performance.now() - this.#formingSince
     return waited < Math.min(this.#commitMs, WAIT_LIMIT_MS)
   }
